@@ -1,0 +1,22 @@
+import type { Component } from 'vue'
+
+type Loader = () => Promise<{ default: Component }>
+
+// Screens are lazy chunks found at the path of their route; child components are not screens.
+const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '../qmw/**/*.vue', '!../**/components/**'])
+
+const loaders = new Map<string, Loader>()
+for (const [file, load] of Object.entries(modules)) {
+  loaders.set(file.replace(/^\.\./, '').replace(/\.vue$/, ''), load)
+}
+
+const placeholder: Loader = () => import('@/components/ScreenPlaceholder.vue')
+
+/** The screen component of a route ("/pages/me/me"); a route not built yet gets the placeholder screen. */
+export function screenLoader(route: string): Loader {
+  return loaders.get(route) ?? placeholder
+}
+
+export function isScreenBuilt(route: string): boolean {
+  return loaders.has(route)
+}

@@ -1,0 +1,169 @@
+// The one request function. Every call to the service goes through here.
+import { clientPlatform } from '@/config/app'
+import { goToLogin } from '@/router/goToLogin'
+import { useTokenStore } from '@/store/token'
+import { NoReplyError, platformRequest, type HttpMethod, type PlatformRequestOptions } from '@/shell/http'
+import { setStorageSync } from '@/shell/storage'
+import { showModal, showToast } from '@/shell/ui'
+import { appendQuery, buildQueryString, type QueryInput } from '@/shell/url'
+import { isServiceUrl, serviceBaseUrl } from './base-url'
+import {
+  handledFailureCode,
+  LOGIN_EXPIRED_CODE,
+  NOT_FOUND_SILENT_CODE,
+  PAY_BLOCKED_CODE,
+  ResultCode,
+  silentFailureCode,
+  type ApiEnvelope,
+} from './contract'
+import { ApiError } from './errors'
+import { isPayBlockedCode, showPayBlocked, type PayBlockedInfo } from './pay-blocked'
+
+export interface RequestOptions {
+  url: string
+  method?: HttpMethod
+  query?: QueryInput
+  data?: unknown
+  header?: Record<string, string>
+  /** Suppresses the error dialog only; the lost-connection toast still shows. */
+  hideErrorToast?: boolean
+  timeout?: number
+}
+
+export type CallOptions = Partial<Omit<RequestOptions, 'url'>>
+
+const sessionLifetimeMs = 86400 * 7 * 1000
+export const accessExpiryKey = 'accessTokenExpireTime'
+
+/** Completes every outgoing platform request and upload. */
+export function requestInterceptor<T extends PlatformRequestOptions>(options: T): T {
+  const method = (options.method ?? 'GET').toUpperCase()
+  let query = options.query
+  if (method === 'GET') query = { ...query, _t: Date.now() }
+  let url = options.url
+  if (query) url = appendQuery(url, buildQueryString(query))
+  if (!url.startsWith('http')) url = serviceBaseUrl + url
+  const header: Record<string, string> = { ...options.header }
+  if (!header['X-Client-Platform']) header['X-Client-Platform'] = clientPlatform
+  const token = useTokenStore().updateNowTime().validToken
+  // The token goes to the service's own origin only.
+  if (token && isServiceUrl(url)) header.Authorization = `Bearer ${token}`
+  return { ...options, url, query: undefined, header, timeout: 60000 }
+}
+
+export function showErrorModal(message: string): void {
+  void showModal({ title: '提示', content: message, showCancel: false, confirmText: '知道了' })
+}
+
+/** What the handled failure code carries: an optional text to show as a toast. */
+export function handleFailureData(data: unknown): void {
+  const toast = isRecord(data) && typeof data.toast === 'string' ? data.toast.trim() : ''
+  if (toast) showToast({ title: toast, icon: 'none' })
+}
+
+let loggingOut = false
+export const isLoggingOut = (): boolean => loggingOut
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function envelopeOf(body: unknown): ApiEnvelope {
+  return isRecord(body) ? (body as ApiEnvelope) : {}
+}
+
+function messageOf(env: ApiEnvelope): string {
+  return (typeof env.msg === 'string' && env.msg) || (typeof env.message === 'string' && env.message) || '请求错误'
+}
+
+function payBlockedInfo(env: ApiEnvelope, message: string): PayBlockedInfo {
+  const data = isRecord(env.data) ? env.data : {}
+  const str = (v: unknown) => (typeof v === 'string' ? v : undefined)
+  return { tip: str(data.tip) || message, period: str(data.period), image: str(data.image) }
+}
+
+function signOutOnce(): void {
+  if (loggingOut) return
+  loggingOut = true
+  const done = useTokenStore().endRefusedSession()
+  goToLogin()
+  void done.finally(() => {
+    loggingOut = false
+  })
+}
+
+export async function request<T = unknown>(options: RequestOptions): Promise<T> {
+  const { hideErrorToast, ...platformOptions } = options
+  let res
+  try {
+    res = await platformRequest(platformOptions)
+  } catch (e) {
+    if (!(e instanceof NoReplyError)) throw e
+    showToast({ title: '网络错误，换个网络试试', icon: 'none' })
+    throw new Error(e.message || '网络错误', { cause: e })
+  }
+  const env = envelopeOf(res.data)
+  if ((res.statusCode === 401 || env.code === LOGIN_EXPIRED_CODE) && isServiceUrl(options.url)) {
+    signOutOnce()
+    throw new Error('登录已过期')
+  }
+  if (res.statusCode >= 200 && res.statusCode <= 299) {
+    if (env.code === ResultCode.Success0 || env.code === ResultCode.Success200) {
+      setStorageSync(accessExpiryKey, Date.now() + sessionLifetimeMs)
+      return env.data as T
+    }
+    const message = messageOf(env)
+    const code = typeof env.code === 'number' ? env.code : env.code === undefined ? undefined : Number(env.code)
+    if (env.code === NOT_FOUND_SILENT_CODE) throw new ApiError(message, NOT_FOUND_SILENT_CODE)
+    if (env.code === silentFailureCode) throw new ApiError(message, silentFailureCode, true)
+    if (env.code === handledFailureCode) {
+      handleFailureData(env.data)
+      throw new ApiError(message, handledFailureCode)
+    }
+    if (isPayBlockedCode(env.code)) {
+      showPayBlocked(payBlockedInfo(env, message))
+      throw new ApiError(message, PAY_BLOCKED_CODE, true)
+    }
+    if (!hideErrorToast) showErrorModal(message)
+    throw new ApiError(message, Number.isNaN(code) ? undefined : code)
+  }
+  const message = messageOf(env)
+  if (isPayBlockedCode(env.code) || isPayBlockedCode(res.statusCode)) {
+    showPayBlocked(payBlockedInfo(env, message))
+    throw new ApiError(message, PAY_BLOCKED_CODE, true)
+  }
+  if (!hideErrorToast) showErrorModal(message)
+  throw new Error(message)
+}
+
+export function httpGet<T = unknown>(url: string, query?: QueryInput, header?: Record<string, string>, options?: CallOptions): Promise<T> {
+  return request<T>({ url, method: 'GET', query, header, ...options })
+}
+
+export function httpPost<T = unknown>(
+  url: string,
+  data?: unknown,
+  query?: QueryInput,
+  header?: Record<string, string>,
+  options?: CallOptions,
+): Promise<T> {
+  return request<T>({ url, method: 'POST', data, query, header, ...options })
+}
+
+export function httpPut<T = unknown>(
+  url: string,
+  data?: unknown,
+  query?: QueryInput,
+  header?: Record<string, string>,
+  options?: CallOptions,
+): Promise<T> {
+  return request<T>({ url, method: 'PUT', data, query, header, ...options })
+}
+
+export function httpDelete<T = unknown>(url: string, query?: QueryInput, header?: Record<string, string>, options?: CallOptions): Promise<T> {
+  return request<T>({ url, method: 'DELETE', query, header, ...options })
+}
+
+export function resetRequestStateForTests(): void {
+  loggingOut = false
+}

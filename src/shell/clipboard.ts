@@ -1,0 +1,23 @@
+import { showToast } from './ui'
+
+/** Copies text; shows "复制成功" like the platform does unless told not to. */
+export async function setClipboardData(text: string, options: { silent?: boolean } = {}): Promise<void> {
+  try {
+    await window.navigator.clipboard.writeText(text)
+  } catch {
+    // Older web views: a hidden textarea and the copy command.
+    const area = document.createElement('textarea')
+    area.value = text
+    area.style.cssText = 'position:fixed;opacity:0'
+    document.body.appendChild(area)
+    area.select()
+    const ok = document.execCommand('copy')
+    area.remove()
+    if (!ok) throw new Error('复制失败')
+  }
+  if (!options.silent) showToast({ title: '复制成功', icon: 'none' })
+}
+
+export async function getClipboardData(): Promise<string> {
+  return window.navigator.clipboard.readText()
+}

@@ -1,0 +1,70 @@
+// Screen and app lifecycle hooks. Screens (and components inside them) register
+// through these; the page host and the app runtime fire them.
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import type { PageRecord } from './nav'
+import type { PageHookName, PageScrollEvent } from './page-hooks'
+import type { Query } from './url'
+
+export interface PageContext {
+  page: PageRecord
+  scrollTo(top: number, smooth?: boolean): void
+  stopPullDownRefresh(): void
+}
+
+export const pageContextKey: InjectionKey<PageContext> = Symbol('page')
+
+export function usePageContext(): PageContext | null {
+  return getCurrentInstance() ? inject(pageContextKey, null) : null
+}
+
+function register(name: PageHookName, fn: (...args: never[]) => void): void {
+  const ctx = usePageContext()
+  if (!ctx) return
+  const off = ctx.page.hooks.on(name, fn as never)
+  onUnmounted(off)
+}
+
+export const onLoad = (fn: (query: Query) => void): void => register('load', fn)
+export const onShow = (fn: () => void): void => register('show', fn)
+export const onReady = (fn: () => void): void => register('ready', fn)
+export const onHide = (fn: () => void): void => register('hide', fn)
+export const onUnload = (fn: () => void): void => register('unload', fn)
+export const onPageScroll = (fn: (e: PageScrollEvent) => void): void => register('pageScroll', fn)
+export const onReachBottom = (fn: () => void): void => register('reachBottom', fn)
+export const onPullDownRefresh = (fn: () => void): void => register('pullDownRefresh', fn)
+
+/** Controls of the screen that owns the calling component; call during setup. */
+export function usePageControls(): { pageScrollTo(scrollTop: number, smooth?: boolean): void; stopPullDownRefresh(): void } {
+  const ctx = usePageContext()
+  return {
+    pageScrollTo: (top, smooth = false) => ctx?.scrollTo(top, smooth),
+    stopPullDownRefresh: () => ctx?.stopPullDownRefresh(),
+  }
+}
+
+// --- app lifecycle ----------------------------------------------------------
+
+export interface AppLifecycleOptions {
+  path: string
+  query: Query
+}
+
+type AppHandler = (options: AppLifecycleOptions) => void
+const appHandlers = { launch: new Set<AppHandler>(), show: new Set<AppHandler>(), hide: new Set<AppHandler>() }
+
+export function onAppLaunch(fn: AppHandler): () => void {
+  appHandlers.launch.add(fn)
+  return () => appHandlers.launch.delete(fn)
+}
+export function onAppShow(fn: AppHandler): () => void {
+  appHandlers.show.add(fn)
+  return () => appHandlers.show.delete(fn)
+}
+export function onAppHide(fn: AppHandler): () => void {
+  appHandlers.hide.add(fn)
+  return () => appHandlers.hide.delete(fn)
+}
+
+export function emitAppEvent(name: keyof typeof appHandlers, options: AppLifecycleOptions): void {
+  for (const fn of [...appHandlers[name]]) fn(options)
+}

@@ -1,0 +1,46 @@
+import type { Query } from './url'
+
+export interface PageScrollEvent {
+  scrollTop: number
+}
+
+interface HookArgs {
+  load: [Query]
+  show: []
+  ready: []
+  hide: []
+  unload: []
+  pageScroll: [PageScrollEvent]
+  reachBottom: []
+  pullDownRefresh: []
+}
+
+export type PageHookName = keyof HookArgs
+type Handler<K extends PageHookName> = (...args: HookArgs[K]) => void
+
+/** The lifecycle handlers registered by one screen and its components. */
+export interface PageHooks {
+  on<K extends PageHookName>(name: K, fn: Handler<K>): () => void
+  emit<K extends PageHookName>(name: K, ...args: HookArgs[K]): void
+}
+
+export function createPageHooks(): PageHooks {
+  const handlers = new Map<PageHookName, Set<(...args: never[]) => void>>()
+  return {
+    on(name, fn) {
+      let set = handlers.get(name)
+      if (!set) handlers.set(name, (set = new Set()))
+      set.add(fn as (...args: never[]) => void)
+      return () => set.delete(fn as (...args: never[]) => void)
+    },
+    emit(name, ...args) {
+      for (const fn of [...(handlers.get(name) ?? [])]) {
+        try {
+          ;(fn as (...a: typeof args) => void)(...args)
+        } catch (e) {
+          console.error(e, `at page hook ${name}`)
+        }
+      }
+    },
+  }
+}

@@ -1,0 +1,83 @@
+import { setTopPageTitle } from './nav'
+
+type Feedback = typeof import('./vant-feedback')
+
+let feedback: Promise<Feedback> | null = null
+// Calls chain on one promise, so a hide never overtakes the show before it.
+function withFeedback(run: (f: Feedback) => void): Promise<void> {
+  feedback ??= import('./vant-feedback')
+  return feedback.then(run)
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'success' | 'error' | 'none' | 'loading'
+  duration?: number
+  /** Block taps while the toast shows. */
+  mask?: boolean
+}
+
+export function showToast(options: ToastOptions | string): void {
+  const o = typeof options === 'string' ? { title: options } : options
+  const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+  void withFeedback((f) => {
+    f.showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: o.mask ?? false })
+  })
+}
+
+export function hideToast(): void {
+  void withFeedback((f) => f.closeToast())
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+export function showLoading(options: LoadingOptions = {}): void {
+  void withFeedback((f) => {
+    f.showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0 })
+  })
+}
+
+export function hideLoading(): void {
+  void withFeedback((f) => f.closeToast())
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** A modal dialog. Resolves with the user's answer; never rejects. */
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    void withFeedback((f) => {
+      f.showDialog({
+        title: options.title,
+        message: options.content ?? '',
+        showCancelButton: options.showCancel ?? true,
+        confirmButtonText: options.confirmText ?? '确定',
+        cancelButtonText: options.cancelText ?? '取消',
+        confirmButtonColor: options.confirmColor,
+        messageAlign: 'center',
+      }).then(
+        () => resolve({ confirm: true, cancel: false }),
+        () => resolve({ confirm: false, cancel: true }),
+      )
+    })
+  })
+}
+
+export function setNavigationBarTitle(title: string): void {
+  setTopPageTitle(title)
+}

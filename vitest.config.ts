@@ -1,0 +1,15 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import { readSettings } from './scripts/settings'
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: { __APP_SETTINGS__: JSON.stringify(readSettings({})) },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'dev-service/**/*.test.ts'],
+    restoreMocks: true,
+  },
+})
