@@ -7,8 +7,7 @@ import { clearFaults, takeFault } from './faults'
 import { readBody, sendJson, type Ctx, type RouteDef } from './http'
 import { clearJournal, record } from './journal'
 import { placeholderSvg } from './placeholder'
-import { devRoutes } from './routes/dev'
-import { serviceRoutes } from './routes/index'
+import { allRoutes } from './routes/index'
 import { resetAll } from './state'
 import { userIdForToken } from './routes/auth'
 
@@ -31,7 +30,7 @@ export interface ServiceOptions {
 
 export function createService(options: ServiceOptions = {}): Server {
   const routes = new Map<string, RouteDef>()
-  for (const r of [...serviceRoutes(), ...devRoutes]) routes.set(`${r.method} ${r.path}`, r)
+  for (const r of allRoutes()) routes.set(`${r.method} ${r.path}`, r)
   const appDir = options.appDir ? resolve(options.appDir) : null
 
   return createServer((req, res) => {
