@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { readSettings } from './scripts/settings'
+import { readSettings } from './scripts/settings.ts'
 
 export default defineConfig({
   plugins: [vue()],
@@ -11,5 +11,6 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'dev-service/**/*.test.ts'],
     restoreMocks: true,
+    silent: 'passed-only',
   },
 })

@@ -1,0 +1,127 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  addNavInterceptor,
+  getCurrentPages,
+  markPageMounted,
+  navigateBack,
+  navigateTo,
+  navState,
+  openLaunchScreen,
+  reLaunch,
+  redirectTo,
+  resetNavForTests,
+  setAppVisible,
+  switchTab,
+  type PageRecord,
+} from './nav'
+
+vi.mock('@/utils/log', () => ({ logLine: vi.fn() }))
+
+const events: string[] = []
+
+/** Mounts every live screen at once and records its lifecycle as "route:event". */
+function mountAll(): void {
+  const pages = [...navState.aliveTabs.values(), ...navState.stack]
+  for (const page of pages) {
+    if (page.loaded) continue
+    for (const name of ['load', 'show', 'hide', 'unload'] as const) {
+      page.hooks.on(name, () => events.push(`${page.route}:${name}`))
+    }
+    markPageMounted(page)
+  }
+}
+
+const routes = () => getCurrentPages().map((p) => p.route)
+
+beforeEach(() => {
+  resetNavForTests()
+  events.length = 0
+  openLaunchScreen('/pages/index/index', {})
+  mountAll()
+  events.length = 0
+})
+
+describe('navigation stack', () => {
+  it('opens on the stack: the lower screen hides, the new one loads and shows with its decoded query', async () => {
+    await navigateTo('/pages/me/settings?from=%E9%A6%96%E9%A1%B5&n=1')
+    mountAll()
+    expect(routes()).toEqual(['pages/index/index', 'pages/me/settings'])
+    expect(getCurrentPages()[1].options).toEqual({ from: '首页', n: '1' })
+    expect(events).toEqual(['pages/index/index:hide', 'pages/me/settings:load', 'pages/me/settings:show'])
+  })
+
+  it('redirect replaces the top; back with a delta stops at the root', async () => {
+    await navigateTo('/pages/me/settings')
+    await navigateTo('/pages/me/coupon')
+    await redirectTo('/pages/me/leaderboard')
+    mountAll()
+    expect(routes()).toEqual(['pages/index/index', 'pages/me/settings', 'pages/me/leaderboard'])
+    events.length = 0
+    await navigateBack(5)
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(events).toEqual(['pages/me/leaderboard:unload', 'pages/me/settings:unload', 'pages/index/index:show'])
+    expect(await navigateBack()).toBe(false)
+  })
+
+  it('switching tab closes the screens above and keeps tab screens alive', async () => {
+    await navigateTo('/pages/me/settings')
+    mountAll()
+    await switchTab('/pages/me/me')
+    mountAll()
+    const home = navState.aliveTabs.get('pages/index/index') as PageRecord
+    events.length = 0
+    await switchTab('/pages/index/index')
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(navState.aliveTabs.get('pages/index/index')).toBe(home)
+    expect(events).toEqual(['pages/me/me:hide', 'pages/index/index:show'])
+  })
+
+  it('relaunch unloads every screen, the tab screens too', async () => {
+    await switchTab('/pages/me/me')
+    mountAll()
+    events.length = 0
+    await reLaunch('/pages/auth/login')
+    expect(routes()).toEqual(['pages/auth/login'])
+    expect(events.sort()).toEqual(['pages/index/index:unload', 'pages/me/me:unload'])
+    expect(navState.aliveTabs.size).toBe(0)
+  })
+
+  it('an interceptor can cancel each forward navigation; back is never intercepted', async () => {
+    await navigateTo('/pages/me/settings')
+    const seen: string[] = []
+    addNavInterceptor((call, method) => {
+      seen.push(method)
+      return false
+    })
+    expect(await navigateTo('/pages/me/coupon')).toBe(false)
+    expect(await redirectTo('/pages/me/coupon')).toBe(false)
+    expect(await reLaunch('/pages/me/coupon')).toBe(false)
+    expect(await switchTab('/pages/me/me')).toBe(false)
+    expect(await navigateBack()).toBe(true)
+    expect(seen).toEqual(['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'])
+  })
+
+  it('refuses unknown routes and the wrong kind of screen', async () => {
+    await expect(navigateTo('/pages/nowhere')).rejects.toThrow('页面不存在')
+    await expect(navigateTo('/pages/me/me')).rejects.toThrow()
+    await expect(switchTab('/pages/me/settings')).rejects.toThrow()
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('resolves a relative route against the top screen', async () => {
+    await switchTab('/pages/me/me')
+    await navigateTo('settings')
+    expect(routes()).toEqual(['pages/me/me', 'pages/me/settings'])
+  })
+
+  it('app hide and show reach the top screen', () => {
+    setAppVisible(false)
+    setAppVisible(true)
+    expect(events).toEqual(['pages/index/index:hide', 'pages/index/index:show'])
+  })
+
+  it('mirrors the top screen in the URL hash', async () => {
+    await navigateTo({ url: '/qmw/box/list', query: { type: 'chest' } })
+    expect(window.location.hash).toBe('#/qmw/box/list?type=chest')
+  })
+})

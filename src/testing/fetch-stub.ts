@@ -1,0 +1,26 @@
+import { vi } from 'vitest'
+
+export type StubReply = { status?: number; body?: unknown } | 'drop' | ((url: string, init: RequestInit) => StubReply)
+
+export interface SentRequest {
+  url: string
+  method: string
+  headers: Record<string, string>
+  body: unknown
+}
+
+/** Replaces fetch: answers each call from the queue (the last reply repeats) and records what was sent. */
+export function stubFetch(...replies: StubReply[]): { sent: SentRequest[] } {
+  const sent: SentRequest[] = []
+  let i = 0
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit = {}) => {
+    const headers = (init.headers ?? {}) as Record<string, string>
+    sent.push({ url, method: init.method ?? 'GET', headers, body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body })
+    let reply = replies[Math.min(i++, replies.length - 1)]
+    if (typeof reply === 'function') reply = reply(url, init)
+    if (reply === 'drop') throw new TypeError('Failed to fetch')
+    const body = reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body)
+    return new Response(body, { status: reply.status ?? 200 })
+  })
+  return { sent }
+}

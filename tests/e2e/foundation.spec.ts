@@ -1,0 +1,57 @@
+import { currentHashRoute, expect, test, topScreen } from './fixtures'
+
+test('opens on home and keeps the tab bar in step while switching tabs', async ({ page, openApp }) => {
+  await openApp()
+  const tabbar = topScreen(page).locator('nav.tabbar')
+  await expect(tabbar.getByRole('button', { name: '主页' })).toHaveAttribute('aria-current', 'page')
+  await expect(tabbar.getByRole('button')).toHaveText(['主页', '商城', '娃柜', '我的'])
+
+  await tabbar.getByRole('button', { name: '娃柜' }).click()
+  await expect(topScreen(page).getByRole('heading', { name: '仓库' })).toBeVisible()
+  expect(await currentHashRoute(page)).toBe('pages/warehouse/index')
+  await expect(topScreen(page).getByRole('button', { name: '娃柜' })).toHaveAttribute('aria-current', 'page')
+
+  await topScreen(page).getByRole('button', { name: '我的' }).click()
+  await expect(topScreen(page).getByRole('heading', { name: '我的' })).toBeVisible()
+  await topScreen(page).getByRole('button', { name: '主页' }).click()
+  await expect(topScreen(page).getByRole('button', { name: '主页' })).toHaveAttribute('aria-current', 'page')
+  expect(await currentHashRoute(page)).toBe('pages/index/index')
+})
+
+test('a deep link opens any screen, without a tab bar off the tab screens, and the browser back goes back', async ({ page, openApp }) => {
+  await openApp('pages/task/index')
+  await expect(topScreen(page).getByRole('heading', { name: '福利' })).toBeVisible()
+  await expect(topScreen(page).locator('nav.tabbar')).toHaveCount(0)
+
+  await openApp('pages/me/settings')
+  await expect(topScreen(page).getByRole('heading', { name: '系统设置' })).toBeVisible()
+  // A screen opened on top of it, then the browser's back.
+  await page.evaluate(() => {
+    window.location.hash = '#/pages/me/coupon'
+  })
+  await expect(topScreen(page).getByRole('heading', { name: '优惠券' })).toBeVisible()
+  await page.goBack()
+  await expect(topScreen(page).getByRole('heading', { name: '系统设置' })).toBeVisible()
+})
+
+test('an unknown route opens the entry screen instead of a blank page', async ({ page, openApp }) => {
+  const errors: string[] = []
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+  await openApp('pages/nowhere/at-all')
+  await expect(topScreen(page).getByRole('heading', { name: '首页' })).toBeVisible()
+  expect(errors.join('\n')).toContain('页面不存在')
+})
+
+test('a signed-out user opening a sign-in screen lands on login with the redirect', async ({ page, openApp }) => {
+  await openApp('qmw/gashapon/mine?id=3')
+  await expect(topScreen(page).getByRole('heading', { name: '登录' })).toBeVisible()
+  const route = await currentHashRoute(page)
+  expect(route.startsWith('pages/auth/login?redirect=')).toBe(true)
+  const redirect = new URL(page.url()).hash.split('redirect=')[1]
+  expect(decodeURIComponent(redirect)).toBe('/qmw/gashapon/mine?id=3')
+})
+
+test('a signed-in user opens the sign-in screen directly', async ({ page, openApp }) => {
+  await openApp('qmw/gashapon/mine?id=3', { signedIn: true })
+  await expect(topScreen(page).getByRole('heading', { name: '抽奖记录' })).toBeVisible()
+})
