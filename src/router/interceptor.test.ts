@@ -5,8 +5,8 @@ import { useTabbarStore } from '@/tabbar/store'
 import { isLoginRequiredPath, loginRequiredPaths, routeGuard, safeRedirectTarget } from './interceptor'
 
 const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn(() => Promise.resolve(true)),
-  switchTab: vi.fn(() => Promise.resolve(true)),
+  navigateTo: vi.fn((_url: string) => Promise.resolve(true)),
+  switchTab: vi.fn((_url: string) => Promise.resolve(true)),
   currentRoute: vi.fn(() => '/pages/me/me'),
   addNavInterceptor: vi.fn(),
 }))
@@ -37,14 +37,14 @@ describe('route guard', () => {
 
   it('sends a signed-out user to login with the route and its query as redirect', () => {
     expect(routeGuard({ url: '/qmw/gashapon/mine?id=3' })).toBe(false)
-    const url = nav.navigateTo.mock.calls[0][0] as unknown as string
+    const url = nav.navigateTo.mock.calls[0][0]
     expect(url.startsWith('/pages/auth/login?redirect=')).toBe(true)
     expect(decodeURIComponent(url.split('redirect=')[1])).toBe('/qmw/gashapon/mine?id=3')
   })
 
   it('keeps a query value holding "&" or "=" whole through the redirect', () => {
     routeGuard({ url: '/qmw/gashapon/index', query: { activity_id: 5, note: 'a&b=c' } })
-    const redirect = decodeURIComponent((nav.navigateTo.mock.calls[0][0] as unknown as string).split('redirect=')[1])
+    const redirect = decodeURIComponent((nav.navigateTo.mock.calls[0][0]).split('redirect=')[1])
     expect(new URLSearchParams(redirect.split('?')[1]).get('note')).toBe('a&b=c')
   })
 

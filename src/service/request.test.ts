@@ -9,7 +9,7 @@ import { handledFailureCode, silentFailureCode } from './contract'
 import { httpGet, httpPost, requestInterceptor, resetRequestStateForTests } from './request'
 import { serviceBaseUrl } from './base-url'
 
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn((_o: { title: string }) => undefined), showModal: vi.fn((_o: { title?: string; content?: string }) => Promise.resolve({ confirm: true, cancel: false })) }))
 vi.mock('@/shell/ui', () => ui)
 const nav = vi.hoisted(() => ({ goToLogin: vi.fn() }))
 vi.mock('@/router/goToLogin', () => nav)

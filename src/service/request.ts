@@ -36,7 +36,7 @@ const sessionLifetimeMs = 86400 * 7 * 1000
 export const accessExpiryKey = 'accessTokenExpireTime'
 
 /** Completes every outgoing platform request and upload. */
-export function requestInterceptor<T extends PlatformRequestOptions>(options: T): T {
+export function requestInterceptor(options: PlatformRequestOptions): PlatformRequestOptions {
   const method = (options.method ?? 'GET').toUpperCase()
   let query = options.query
   if (method === 'GET') query = { ...query, _t: Date.now() }

@@ -1,6 +1,7 @@
 import { vi } from 'vitest'
 
-export type StubReply = { status?: number; body?: unknown } | 'drop' | ((url: string, init: RequestInit) => StubReply)
+type FixedReply = { status?: number; body?: unknown } | 'drop'
+export type StubReply = FixedReply | ((url: string, init: RequestInit) => FixedReply)
 
 export interface SentRequest {
   url: string
@@ -16,8 +17,8 @@ export function stubFetch(...replies: StubReply[]): { sent: SentRequest[] } {
   vi.stubGlobal('fetch', async (url: string, init: RequestInit = {}) => {
     const headers = (init.headers ?? {}) as Record<string, string>
     sent.push({ url, method: init.method ?? 'GET', headers, body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body })
-    let reply = replies[Math.min(i++, replies.length - 1)]
-    if (typeof reply === 'function') reply = reply(url, init)
+    const next = replies[Math.min(i++, replies.length - 1)]
+    const reply = typeof next === 'function' ? next(url, init) : next
     if (reply === 'drop') throw new TypeError('Failed to fetch')
     const body = reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body)
     return new Response(body, { status: reply.status ?? 200 })

@@ -83,6 +83,7 @@ async function seedSession(page: Page, token: string): Promise<void> {
 
 export const test = base.extend<AppFixtures, { workerService: { server: Server; baseURL: string } }>({
   workerService: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from its first parameter
     async ({}, use) => {
       const server = createService({ appDir })
       await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
