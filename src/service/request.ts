@@ -8,6 +8,7 @@ import { showModal, showToast } from '@/shell/ui'
 import { appendQuery, buildQueryString, type QueryInput } from '@/shell/url'
 import { isServiceUrl, serviceBaseUrl } from './base-url'
 import {
+  captchaFailureCodes,
   handledFailureCode,
   LOGIN_EXPIRED_CODE,
   NOT_FOUND_SILENT_CODE,
@@ -116,6 +117,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
     const code = typeof env.code === 'number' ? env.code : env.code === undefined ? undefined : Number(env.code)
     if (env.code === NOT_FOUND_SILENT_CODE) throw new ApiError(message, NOT_FOUND_SILENT_CODE)
     if (env.code === silentFailureCode) throw new ApiError(message, silentFailureCode, true)
+    if (code !== undefined && captchaFailureCodes.includes(code)) throw new ApiError(message, code, true)
     if (env.code === handledFailureCode) {
       handleFailureData(env.data)
       throw new ApiError(message, handledFailureCode)
@@ -136,33 +138,23 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
   throw new Error(message)
 }
 
-export function httpGet<T = unknown>(url: string, query?: QueryInput, header?: Record<string, string>, options?: CallOptions): Promise<T> {
-  return request<T>({ url, method: 'GET', query, header, ...options })
-}
+type BodyMethod = 'POST' | 'PUT'
+type QueryMethod = 'GET' | 'DELETE'
 
-export function httpPost<T = unknown>(
-  url: string,
-  data?: unknown,
-  query?: QueryInput,
-  header?: Record<string, string>,
-  options?: CallOptions,
-): Promise<T> {
-  return request<T>({ url, method: 'POST', data, query, header, ...options })
-}
+const withQuery =
+  (method: QueryMethod) =>
+  <T = unknown>(url: string, query?: QueryInput, header?: Record<string, string>, options?: CallOptions): Promise<T> =>
+    request<T>({ url, method, query, header, ...options })
 
-export function httpPut<T = unknown>(
-  url: string,
-  data?: unknown,
-  query?: QueryInput,
-  header?: Record<string, string>,
-  options?: CallOptions,
-): Promise<T> {
-  return request<T>({ url, method: 'PUT', data, query, header, ...options })
-}
+const withBody =
+  (method: BodyMethod) =>
+  <T = unknown>(url: string, data?: unknown, query?: QueryInput, header?: Record<string, string>, options?: CallOptions): Promise<T> =>
+    request<T>({ url, method, data, query, header, ...options })
 
-export function httpDelete<T = unknown>(url: string, query?: QueryInput, header?: Record<string, string>, options?: CallOptions): Promise<T> {
-  return request<T>({ url, method: 'DELETE', query, header, ...options })
-}
+export const httpGet = withQuery('GET')
+export const httpDelete = withQuery('DELETE')
+export const httpPost = withBody('POST')
+export const httpPut = withBody('PUT')
 
 export function resetRequestStateForTests(): void {
   loggingOut = false

@@ -103,7 +103,7 @@ export function markPageMounted(page: PageRecord): void {
   page.hooks.emit('ready')
 }
 
-function resolveTarget(call: NavCall): { entry: RouteEntry; options: Query } {
+function resolveTarget(call: NavCall): Resolved {
   const { path, query } = parseUrl(call.url)
   const full = resolvePath(path)
   const entry = findRoute(full)
@@ -123,53 +123,64 @@ function runInterceptors(call: NavCall, method: NavMethod): boolean {
 }
 
 type Target = string | NavCall
-const toCall = (t: Target): NavCall => (typeof t === 'string' ? { url: t } : t)
+interface Resolved {
+  entry: RouteEntry
+  options: Query
+}
+
+/**
+ * Runs the interceptors, then resolves the target; null when an interceptor
+ * cancelled. `tab` says whether the method opens tab screens (true), never does
+ * (false), or either (undefined).
+ */
+function prepare(target: Target, method: NavMethod, tab?: boolean): Resolved | null {
+  const call = typeof target === 'string' ? { url: target } : target
+  if (!runInterceptors(call, method)) return null
+  const resolved = resolveTarget(call)
+  if (tab !== undefined && isTabPage(resolved.entry.route) !== tab) {
+    throw new Error(`${method} ${tab ? '只能打开标签页' : '不能打开标签页'}: ${resolved.entry.route}`)
+  }
+  return resolved
+}
 
 /**
  * Each forward navigation resolves true when it happened and false when an
  * interceptor cancelled it; it rejects for a route the page table lacks.
  */
 export async function navigateTo(target: Target): Promise<boolean> {
-  const call = toCall(target)
-  if (!runInterceptors(call, 'navigateTo')) return false
-  const { entry, options } = resolveTarget(call)
-  if (isTabPage(entry.route)) throw new Error(`不能用 navigateTo 打开标签页: ${entry.route}`)
+  const to = prepare(target, 'navigateTo', false)
+  if (!to) return false
   hidePage(topPage())
-  stack.push(createRecord(entry, options))
+  stack.push(createRecord(to.entry, to.options))
   syncUrl()
   return true
 }
 
 export async function redirectTo(target: Target): Promise<boolean> {
-  const call = toCall(target)
-  if (!runInterceptors(call, 'redirectTo')) return false
-  const { entry, options } = resolveTarget(call)
-  if (isTabPage(entry.route)) throw new Error(`不能用 redirectTo 打开标签页: ${entry.route}`)
+  const to = prepare(target, 'redirectTo', false)
+  if (!to) return false
   const top = stack.pop()
   if (top) dropPage(top)
-  stack.push(createRecord(entry, options))
+  stack.push(createRecord(to.entry, to.options))
   syncUrl()
   return true
 }
 
 export async function reLaunch(target: Target): Promise<boolean> {
-  const call = toCall(target)
-  if (!runInterceptors(call, 'reLaunch')) return false
-  const { entry, options } = resolveTarget(call)
+  const to = prepare(target, 'reLaunch')
+  if (!to) return false
   while (stack.length) dropPage(stack.pop()!)
   for (const tab of aliveTabs.values()) unloadPage(tab)
   aliveTabs.clear()
-  openRoot(entry, options)
+  openRoot(to.entry, to.options)
   return true
 }
 
 export async function switchTab(target: Target): Promise<boolean> {
-  const call = toCall(target)
-  if (!runInterceptors(call, 'switchTab')) return false
-  const { entry } = resolveTarget(call)
-  if (!isTabPage(entry.route)) throw new Error(`switchTab 只能打开标签页: ${entry.route}`)
+  const to = prepare(target, 'switchTab', true)
+  if (!to) return false
   const current = topPage()
-  if (current && current.route === entry.route.slice(1) && stack.length === 1) return true
+  if (current && current.route === to.entry.route.slice(1) && stack.length === 1) return true
   // Screens above the tab close; a tab screen below them only hides.
   while (stack.length) {
     const page = stack.pop()!
@@ -177,7 +188,7 @@ export async function switchTab(target: Target): Promise<boolean> {
       if (page === current) hidePage(page)
     } else dropPage(page)
   }
-  openRoot(entry, {})
+  openRoot(to.entry, {})
   return true
 }
 
