@@ -25,6 +25,8 @@ export default [
     },
     rules: {
       'vue/multi-word-component-names': 'off',
+      // Screens bear their route's name ("rich-text", "pick-order").
+      'vue/component-definition-name-casing': 'off',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',

@@ -12,5 +12,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'dev-service/**/*.test.ts'],
     restoreMocks: true,
     silent: 'passed-only',
+    // Vant's ES build imports its own CSS; bundling it lets components mount under test.
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -8,6 +8,8 @@ import { requestInterceptor } from '@/service/request'
 import { startShell } from '@/shell/boot'
 import { addRequestInterceptor, addUploadInterceptor } from '@/shell/http'
 import DefaultLayout from '@/components/DefaultLayout.vue'
+import { nativePrivacyConsent } from '@/components/PrivacyPopup/native-consent'
+import PageTitle from '@/components/PageTitle.vue'
 import ScreenWrapper from '@/components/ScreenWrapper.vue'
 import App from './App.vue'
 import './styles/base.css'
@@ -30,10 +32,15 @@ function createAppInstance(): VueApp {
   app.use(routeGuardPlugin)
   app.use(requestPlugin)
   app.use(i18n)
+  app.component('pageTitle', PageTitle)
   app.component('DefaultLayout', DefaultLayout)
   app.component('ScreenWrapper', ScreenWrapper)
   return app
 }
 
-createAppInstance().mount('#app')
-startShell(entryRoute)
+// On Android the host's consent prompt comes before the first screen; a refusal never starts the app.
+void nativePrivacyConsent().then((agreed) => {
+  if (!agreed) return
+  createAppInstance().mount('#app')
+  startShell(entryRoute)
+})

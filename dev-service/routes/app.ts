@@ -1,6 +1,7 @@
 import type { AppConfig } from '../../src/service/types/app'
 import { ok, type RouteDef } from '../http'
 import { onReset } from '../state'
+import { hotListItems } from './boxes'
 
 export let appConfig: AppConfig = {}
 
@@ -28,5 +29,5 @@ export function patchAppConfig(patch: Partial<AppConfig>): void {
 
 export const appRoutes: RouteDef[] = [
   { method: 'GET', path: '/userapi/blindbox/app_config', handler: () => ok(appConfig) },
-  { method: 'GET', path: '/userapi/blindbox/home', handler: () => ok({}) },
+  { method: 'GET', path: '/userapi/blindbox/home', handler: () => ok({ hot_list: hotListItems() }) },
 ]

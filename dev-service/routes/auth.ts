@@ -1,8 +1,11 @@
 import { randomBytes } from 'node:crypto'
-import { authPaths } from '../../src/service/contract'
+import { authPaths, CAPTCHA_REQUIRED_CODE, CAPTCHA_TICKET_REFUSED_CODE } from '../../src/service/contract'
+import type { RegisterRequest } from '../../src/service/types/auth'
 import type { LoginReply, UserInfo } from '../../src/service/types/user'
+import { isMobileNumber } from '../../src/utils/mobile'
 import { fail, ok, str, type RouteDef } from '../http'
 import { onReset } from '../state'
+import { captchaSettings, consumeTicket } from './captcha'
 
 export interface DemoUser extends UserInfo {
   password: string
@@ -14,6 +17,8 @@ export const demoSmsCode = '123456'
 let users: DemoUser[] = []
 let tokens = new Map<string, number>()
 let nextUserId = 1
+/** Numbers a code was "sent" to; the code is always the demo code, and a login spends it. */
+let sentCodes = new Set<string>()
 
 onReset(() => {
   users = [
@@ -22,6 +27,7 @@ onReset(() => {
   ]
   tokens = new Map()
   nextUserId = 10003
+  sentCodes = new Set()
 })
 
 export const authSettings = { tokenLifetimeSeconds: 7200, omitUserInLoginReply: false }
@@ -78,9 +84,47 @@ export const authRoutes: RouteDef[] = [
     path: authPaths.phoneCodeLogin,
     handler: ({ body }) => {
       const mobile = str(body.mobile)
-      if (str(body.code) !== demoSmsCode) return fail(1002, '验证码错误')
+      if (!sentCodes.has(mobile) || str(body.code) !== demoSmsCode) return fail(1002, '验证码错误')
+      sentCodes.delete(mobile)
       const user = findUserByMobile(mobile) ?? addUser({ username: `u${mobile.slice(-4)}`, nickname: '', avatar: '', mobile, password: '' })
       return ok(issue(user))
+    },
+  },
+  {
+    method: 'POST',
+    path: authPaths.sendSmsCode,
+    handler: ({ body }) => {
+      const mobile = str(body.mobile)
+      const ticket = str(body.ticket)
+      if (!isMobileNumber(mobile)) return fail(1004, '手机号格式不正确')
+      if (ticket) {
+        if (!consumeTicket(ticket, mobile)) return fail(CAPTCHA_TICKET_REFUSED_CODE, '安全验证已失效，请重新验证')
+      } else if (captchaSettings.required) {
+        return fail(CAPTCHA_REQUIRED_CODE, '请先完成安全验证')
+      }
+      sentCodes.add(mobile)
+      return ok(null)
+    },
+  },
+  {
+    method: 'POST',
+    path: authPaths.register,
+    handler: ({ body }) => {
+      const request: RegisterRequest = {
+        username: str(body.username).trim(),
+        password: str(body.password),
+        confirmPassword: str(body.confirmPassword),
+        nickname: str(body.nickname).trim(),
+        phone: str(body.phone),
+      }
+      if (request.username.length < 3) return fail(1005, '用户名至少3个字符')
+      if (request.password.length < 6) return fail(1006, '密码至少6个字符')
+      if (request.password !== request.confirmPassword) return fail(1007, '两次密码输入不一致')
+      if (request.phone && !isMobileNumber(request.phone)) return fail(1004, '手机号格式不正确')
+      if (users.some((u) => u.username === request.username)) return fail(1008, '用户名已被注册')
+      if (request.phone && findUserByMobile(request.phone)) return fail(1009, '该手机号已注册')
+      addUser({ username: request.username, nickname: request.nickname || request.username, avatar: '', mobile: request.phone ?? '', password: request.password })
+      return ok(null)
     },
   },
   {

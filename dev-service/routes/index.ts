@@ -1,7 +1,10 @@
 import type { RouteDef } from '../http'
 import { appRoutes } from './app'
 import { authRoutes } from './auth'
+import { boxRoutes } from './boxes'
+import { catalogueRoutes } from './catalogue'
 import { devRoutes } from './dev'
+import { setModeDevRoutes, setModeRoutes } from './set-mode'
 
 /**
  * Every route of the service, /userapi/ and /__dev/ alike. A later entry for the
@@ -9,5 +12,5 @@ import { devRoutes } from './dev'
  * come after the catalogue's empty defaults.
  */
 export function allRoutes(): RouteDef[] {
-  return [...authRoutes, ...appRoutes, ...devRoutes]
+  return [...catalogueRoutes, ...authRoutes, ...appRoutes, ...boxRoutes, ...setModeRoutes, ...devRoutes, ...setModeDevRoutes]
 }

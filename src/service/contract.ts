@@ -18,7 +18,18 @@ export const authPaths = {
   phoneCodeLogin: '/userapi/auth/sms_login',
   logout: '/userapi/auth/logout',
   userInfo: '/userapi/user/info',
+  sendSmsCode: '/userapi/auth/sms/send',
+  captchaChallenge: '/userapi/auth/captcha/challenge',
+  captchaVerify: '/userapi/auth/captcha/verify',
+  register: '/userapi/auth/register',
 } as const
+
+/** Sending an SMS code needs a slide-captcha ticket first. */
+export const CAPTCHA_REQUIRED_CODE = 4201
+/** The captcha ticket sent with an SMS code request was refused (unknown, spent, or for another number). */
+export const CAPTCHA_TICKET_REFUSED_CODE = 4202
+/** Both ask the client for a (new) captcha, so the request layer shows no dialog for them. */
+export const captchaFailureCodes: readonly number[] = [CAPTCHA_REQUIRED_CODE, CAPTCHA_TICKET_REFUSED_CODE]
 
 /** Every service reply. */
 export interface ApiEnvelope<T = unknown> {

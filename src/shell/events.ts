@@ -1,9 +1,15 @@
 import mitt from 'mitt'
 
+/** A set picked on a change-set screen, with the box it belongs to. */
+export interface SelectSetPayload {
+  box_id: number
+  set_id: number
+}
+
 /** The app's global events and their payloads. */
 export type AppEvents = {
   refreshHomeFresh: void
-  selectSet: number
+  selectSet: SelectSetPayload
   selectAddress: unknown
 }
 

@@ -14,6 +14,7 @@ export interface NativeShareCard {
   /** Share to the messenger's chat session. */
   scene: 'WXSceneSession'
   title: string
+  summary: string
   imageUrl: string
   miniProgram: {
     id: string
@@ -41,8 +42,33 @@ export interface NativeHost {
   quit(): void
   openStorePage(url: string): void
   saveImageToAlbum(url: string): Promise<void>
-  /** Android only: the system consent prompt shown before the first screen. */
-  showPrivacyConsent(links: { agreementUrl: string; privacyUrl: string }): Promise<{ agreed: boolean }>
+  /** Whether the app may write to the photo album; a host without it asks inside saveImageToAlbum. */
+  getAlbumPermission(): Promise<'granted' | 'denied' | 'undetermined'>
+  /** Asks the user for the album permission; resolves whether it was granted. */
+  requestAlbumPermission(): Promise<boolean>
+  /** Opens this app's permission settings. */
+  openAppSettings(): void
+  /**
+   * Android only: the system consent prompt shown before the first screen. The host remembers an
+   * acceptance itself; on a refusal it shows `texts.second`, and `agreed` is the final answer.
+   */
+  showPrivacyConsent(links: { agreementUrl: string; privacyUrl: string; texts?: NativeConsentTexts }): Promise<{ agreed: boolean }>
+}
+
+/** One paragraph of a consent prompt: text runs and links to the two documents. */
+export type NativeConsentParagraph = (string | { link: 'agreement' | 'privacy'; text: string })[]
+
+export interface NativeConsentPrompt {
+  title: string
+  paragraphs: NativeConsentParagraph[]
+  acceptText: string
+  refuseText: string
+}
+
+/** The first prompt, and the second one shown after a refusal. */
+export interface NativeConsentTexts {
+  first: NativeConsentPrompt
+  second: NativeConsentPrompt
 }
 
 export class NativeUnavailableError extends Error {

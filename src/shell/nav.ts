@@ -256,7 +256,8 @@ function onPopState(event: PopStateEvent): void {
 
 function openFromLink(path: string, query: Query): void {
   const call = { url: appendQuery(path, buildQueryString(query)) }
-  const go = isTabPage(path) ? switchTab(call) : navigateTo(call)
+  // A tab screen takes no query on a tab switch, so a link that carries one relaunches it.
+  const go = isTabPage(path) ? (Object.keys(query).length ? reLaunch(call) : switchTab(call)) : navigateTo(call)
   go.catch((e: unknown) => logLine('error', 'at shell/nav', '打开链接失败', e))
 }
 

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { createService, resetService } from '../../dev-service/server'
 import { armFault, type Fault } from '../../dev-service/faults'
 import { journal, type JournalEntry } from '../../dev-service/journal'
-import { demoPassword } from '../../dev-service/routes/auth'
+import { demoPassword, expireAllTokens } from '../../dev-service/routes/auth'
 
 export const demoUser = { mobile: '13800000001', password: demoPassword }
 
@@ -25,6 +25,8 @@ interface ServiceHandle {
   /** Arms a one-shot fault for the next request to a path (any path when null). */
   fault(path: string | null, fault: Fault, times?: number): void
   requests(path?: string): JournalEntry[]
+  /** Revokes every session: the next protected call answers 401. */
+  expireSessions(): void
 }
 
 interface AppFixtures {
@@ -99,6 +101,7 @@ export const test = base.extend<AppFixtures, { workerService: { server: Server; 
       baseURL: workerService.baseURL,
       fault: (path, fault, times) => armFault(path, fault, times),
       requests: (path) => journal().filter((e) => !path || e.path === path),
+      expireSessions: expireAllTokens,
     })
   },
   openApp: async ({ page, service }, use) => {

@@ -44,7 +44,7 @@ test('an unknown route opens the entry screen instead of a blank page', async ({
 
 test('a signed-out user opening a sign-in screen lands on login with the redirect', async ({ page, openApp }) => {
   await openApp('qmw/gashapon/mine?id=3')
-  await expect(topScreen(page).getByRole('heading', { name: '登录' })).toBeVisible()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/auth/login')
   const route = await currentHashRoute(page)
   expect(route.startsWith('pages/auth/login?redirect=')).toBe(true)
   const redirect = new URL(page.url()).hash.split('redirect=')[1]
@@ -54,4 +54,17 @@ test('a signed-out user opening a sign-in screen lands on login with the redirec
 test('a signed-in user opens the sign-in screen directly', async ({ page, openApp }) => {
   await openApp('qmw/gashapon/mine?id=3', { signedIn: true })
   await expect(topScreen(page).getByRole('heading', { name: '抽奖记录' })).toBeVisible()
+})
+
+test('a 401 during use ends on the login screen, signed out, after one logout', async ({ page, openApp, service }) => {
+  await openApp('pages/shop/index', { signedIn: true })
+  await expect(topScreen(page).getByRole('heading', { name: '商城' })).toBeVisible()
+  service.expireSessions()
+  // Coming back through an invite link binds the code: a protected call, now refused.
+  await page.goto(`${service.baseURL}/#/pages/index/index?invite_code=ab12`)
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/auth/login')
+  const saved = await page.evaluate(() => localStorage.getItem('token'))
+  expect(saved === null || !(JSON.parse(saved) as { tokenInfo?: { token?: string } }).tokenInfo?.token).toBe(true)
+  expect(await page.locator('.page-frame[data-route="pages/auth/login"]').count()).toBe(1)
+  await expect.poll(() => service.requests('/userapi/auth/logout').length).toBe(1)
 })

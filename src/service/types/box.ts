@@ -1,8 +1,9 @@
 // Reply types of the box list, the box detail and the three set draw modes.
+import type { SetMode } from '../paths'
 import type { PagedList } from './app'
 
 /** The three draw modes that sell a box in numbered sets. */
-export type SetMode = 'chest' | 'ichiban' | 'fukubukuro'
+export type { SetMode }
 
 /** The signed-in user's place in the queue of one set. */
 export interface QueueInfo {

@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
+import { mount } from '@vue/test-utils'
+import ChestDrawModal from '@/qmw/chest/components/ChestDrawModal.vue'
+import FukubukuroDrawResultModal from '@/qmw/fukubukuro/components/FukubukuroDrawResultModal.vue'
+import IchibanDrawModal from '@/qmw/ichiban/components/IchibanDrawModal.vue'
+import type { DrawResultItem } from '@/service/types/box'
+import { switchTab } from '@/shell/nav'
+import { drawResultModes } from './draw-result'
+
+vi.mock('@/shell/nav', async (importOriginal) => ({ ...(await importOriginal<object>()), switchTab: vi.fn(() => Promise.resolve(true)) }))
+
+describe('grade badge per member', () => {
+  const cases: [string, DrawResultItem, { chest: string; ichiban: string; fukubukuro: string }][] = [
+    ['no grade, not final, not a chest', { prize_name: 'x' }, { chest: '', ichiban: '', fukubukuro: '' }],
+    ['a grade with its name', { prize_grade: 'A', prize_grade_name: 'A赏' }, { chest: 'A赏', ichiban: 'A赏', fukubukuro: 'A赏' }],
+    ['a grade without name', { prize_grade: 'B' }, { chest: 'B', ichiban: 'B', fukubukuro: 'B' }],
+    ['only grade_name', { grade_name: '隐藏款' }, { chest: '', ichiban: '', fukubukuro: '隐藏款' }],
+    ['a final prize with a grade', { is_final_prize: true, prize_grade: 'A' }, { chest: 'A', ichiban: '最终赏', fukubukuro: '最终赏' }],
+    ['a chest with a grade', { item_type: 'chest', prize_grade: 'A' }, { chest: '宝箱', ichiban: 'A', fukubukuro: 'A' }],
+  ]
+  it.each(cases)('%s', (_, item, expected) => {
+    expect({
+      chest: drawResultModes.chest.badge(item),
+      ichiban: drawResultModes.ichiban.badge(item),
+      fukubukuro: drawResultModes.fukubukuro.badge(item),
+    }).toEqual(expected)
+  })
+})
+
+type Events = 'close' | 'warehouse' | 'again'
+
+function mountMember(member: Component) {
+  const events: Events[] = []
+  const wrapper = mount(member, {
+    attrs: { onClose: () => events.push('close'), onWarehouse: () => events.push('warehouse'), onAgain: () => events.push('again') },
+  })
+  const vm = wrapper.vm as unknown as { open(list: DrawResultItem[] | DrawResultItem): void; close(): void }
+  return { wrapper, vm, events }
+}
+
+const button = (wrapper: ReturnType<typeof mount>, text: string) => wrapper.findAll('button').find((b) => b.text() === text)!
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.mocked(switchTab).mockClear()
+})
+
+describe('result dialogs', () => {
+  it.each([
+    ['ChestDrawModal', ChestDrawModal, { confirm: ['close'], warehouse: ['close', 'warehouse'], tab: false }],
+    ['IchibanDrawModal', IchibanDrawModal, { confirm: ['close', 'again'], warehouse: ['close', 'warehouse'], tab: false }],
+    ['FukubukuroDrawResultModal', FukubukuroDrawResultModal, { confirm: ['close', 'again'], warehouse: ['close', 'warehouse'], tab: true }],
+  ] as const)('%s sends its events in order', async (_, member, expected) => {
+    const { wrapper, vm, events } = mountMember(member)
+    vm.open({ prize_name: '一号' })
+    await wrapper.vm.$nextTick()
+    await button(wrapper, '确定').trigger('click')
+    expect(events).toEqual(expected.confirm)
+
+    events.length = 0
+    vm.open({ prize_name: '一号' })
+    await wrapper.vm.$nextTick()
+    await button(wrapper, '去背包').trigger('click')
+    expect(events).toEqual(expected.warehouse)
+    expect(wrapper.find('[role="dialog"]').exists()).toBe(false)
+    if (expected.tab) expect(switchTab).toHaveBeenCalledWith('/pages/warehouse/index')
+    else expect(switchTab).not.toHaveBeenCalled()
+  })
+
+  it('shows one large card without a count, or a count line and cards fading in one after another', async () => {
+    const { wrapper, vm } = mountMember(IchibanDrawModal)
+    vm.open({ prize_name: '独一份', is_final_prize: true, is_gift: true })
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.draw-result__count').exists()).toBe(false)
+    expect(wrapper.find('.draw-result__grid--large').exists()).toBe(true)
+    expect(wrapper.find('.draw-result__card').text()).toContain('最终赏')
+    expect(wrapper.find('.draw-result__card').text()).toContain('赠送')
+
+    vm.open(Array.from({ length: 11 }, (_, i) => ({ prize_name: `奖${i}`, is_pity: i === 0 })))
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.draw-result__count').text()).toBe('共 11 件')
+    const cards = wrapper.findAll('.draw-result__card')
+    expect(cards[10].attributes('style')).toContain('transition-delay: 500ms')
+    expect(cards[0].text()).toContain('保底')
+    expect(cards[0].classes()).not.toContain('draw-result__card--in')
+    await vi.advanceTimersByTimeAsync(50)
+    expect(cards[0].classes()).toContain('draw-result__card--in')
+  })
+
+  it('closes on a tap outside the panel, not inside, and close() on a closed dialog still sends close', async () => {
+    const { wrapper, vm, events } = mountMember(ChestDrawModal)
+    vm.open([{ prize_name: 'a' }, { prize_name: 'b' }])
+    await wrapper.vm.$nextTick()
+    await wrapper.find('.draw-result__panel').trigger('click')
+    expect(events).toEqual([])
+    await wrapper.find('[role="dialog"]').trigger('click')
+    expect(events).toEqual(['close'])
+    vm.close()
+    expect(events).toEqual(['close', 'close'])
+  })
+})

@@ -1,0 +1,43 @@
+// What differs between the result dialogs of the three set screens.
+import type { DrawResultItem, SetMode } from '@/service/types/box'
+
+export interface DrawResultMode {
+  /** "确定" sends `again` after `close`. */
+  confirmSendsAgain: boolean
+  /** "去背包" also switches to the warehouse tab itself (its screen listens to `close` only). */
+  opensWarehouse: boolean
+  /** The grade badge of a prize card; "" for none. */
+  badge(item: DrawResultItem): string
+}
+
+const gradeLabel = (item: DrawResultItem) => (item.prize_grade ? item.prize_grade_name || item.prize_grade : '')
+
+export const drawResultModes: Record<SetMode, DrawResultMode> = {
+  fukubukuro: {
+    confirmSendsAgain: true,
+    opensWarehouse: true,
+    badge: (item) => {
+      if (item.is_final_prize) return '最终赏'
+      if (!item.prize_grade && !item.grade_name) return ''
+      return item.prize_grade_name || item.prize_grade || item.grade_name || ''
+    },
+  },
+  ichiban: {
+    confirmSendsAgain: true,
+    opensWarehouse: false,
+    badge: (item) => (item.is_final_prize ? '最终赏' : gradeLabel(item)),
+  },
+  chest: {
+    confirmSendsAgain: false,
+    opensWarehouse: false,
+    badge: (item) => (item.item_type === 'chest' ? '宝箱' : gradeLabel(item)),
+  },
+}
+
+/** One large card for one prize, two medium for two, small ones beyond. */
+export function cardSize(count: number): 'large' | 'medium' | 'small' {
+  return count <= 1 ? 'large' : count === 2 ? 'medium' : 'small'
+}
+
+export const cardEnterDelayMs = 50
+export const cardStaggerMs = 50

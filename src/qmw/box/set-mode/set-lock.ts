@@ -1,0 +1,136 @@
+// The set lock of a draw screen: the set's lock state, the user's right to lock,
+// the lock countdown, and the lock and unlock commands.
+import { computed, getCurrentInstance, onUnmounted, reactive, readonly, ref } from 'vue'
+import { chestApi, fukubukuroApi, ichibanApi, type SetModeApi } from '@/service/set-mode'
+import type { CanLockInfo, LockStatus, SetMode } from '@/service/types/box'
+import { showModal, showToast } from '@/shell/ui'
+import { toastFailure } from '@/utils/failure-toast'
+import { useTimers } from '@/utils/timers'
+
+export interface SetLockMode {
+  api: Pick<SetModeApi, 'lockSet' | 'unlockSet'>
+}
+
+/** The lock members differ only in their endpoints. */
+export const setLockModes: Record<SetMode, SetLockMode> = {
+  chest: { api: chestApi },
+  ichiban: { api: ichibanApi },
+  fukubukuro: { api: fukubukuroApi },
+}
+
+export function initialLockStatus(): LockStatus {
+  return { is_locked: false, lock_info: null }
+}
+
+export function initialCanLockInfo(): CanLockInfo {
+  return { can_lock: false, message: '', percent: 0, threshold: 30 }
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/** 01:05:09 with hours, else 59:59. */
+export function lockTimeText(count: number): string {
+  const c = Math.max(0, Math.floor(count))
+  const h = Math.floor(c / 3600)
+  const m = Math.floor((c % 3600) / 60)
+  const s = c % 60
+  return h > 0 ? `${pad2(h)}:${pad2(m)}:${pad2(s)}` : `${pad2(m)}:${pad2(s)}`
+}
+
+export type SetLock = ReturnType<typeof useSetLock>
+
+export function useSetLock(mode: SetLockMode, getSetId: () => number, refreshSet: () => Promise<void>) {
+  const timers = useTimers()
+  const lockStatus = reactive<LockStatus>(initialLockStatus())
+  const canLockInfo = reactive<CanLockInfo>(initialCanLockInfo())
+  const count = ref(0)
+  const lockTimeData = computed(() => lockTimeText(count.value))
+  let ticker: number | undefined
+  let disposed = false
+
+  /** Ends the ticking and zeroes the count, so no stale value shows for a later lock without time. */
+  function stopLockCountDown(): void {
+    timers.clear(ticker)
+    ticker = undefined
+    count.value = 0
+  }
+
+  function startLockCountDown(seconds: number): void {
+    stopLockCountDown()
+    if (disposed) return
+    count.value = seconds
+    ticker = timers.setInterval(() => {
+      if (count.value <= 0) stopLockCountDown()
+      else count.value -= 1
+    }, 1000)
+  }
+
+  /** Missing records (or fields) read as unlocked and not lockable, threshold 30. */
+  function applyLockStatus(status: Partial<LockStatus> | null | undefined, info: Partial<CanLockInfo> | null | undefined): void {
+    Object.assign(lockStatus, initialLockStatus(), status ?? {})
+    Object.assign(canLockInfo, initialCanLockInfo(), info ?? {})
+    const seconds = Number(lockStatus.lock_info?.remaining_seconds) || 0
+    if (lockStatus.is_locked && seconds !== 0) startLockCountDown(seconds)
+    else stopLockCountDown()
+  }
+
+  async function command(
+    dialog: { title: string; content: string },
+    send: (body: { set_id: number }) => Promise<unknown>,
+    done: string,
+    failed: string,
+  ): Promise<void> {
+    const answer = await showModal(dialog)
+    if (!answer.confirm || disposed) return
+    try {
+      await send({ set_id: getSetId() })
+    } catch (error) {
+      if (!disposed) toastFailure(error, failed)
+      return
+    }
+    if (disposed) return
+    showToast({ title: done, icon: 'success' })
+    await refreshSet()
+  }
+
+  const onLockSet = () =>
+    command(
+      { title: '确认锁套', content: '锁套后该套将暂停2小时，期间任何人无法购买，确认吗？' },
+      (body) => mode.api.lockSet(body),
+      '锁套成功',
+      '锁套失败',
+    )
+
+  const onUnlockSet = () =>
+    command(
+      { title: '确认解锁', content: '解锁后你将自动排在队首，确认吗？' },
+      (body) => mode.api.unlockSet(body),
+      '已解锁',
+      '解锁失败',
+    )
+
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      disposed = true
+      stopLockCountDown()
+    })
+  }
+
+  return {
+    lockStatus,
+    canLockInfo,
+    lockCountDown: readonly(count),
+    lockTimeData,
+    applyLockStatus,
+    startLockCountDown,
+    stopLockCountDown,
+    onLockSet,
+    onUnlockSet,
+  }
+}
+
+type LockArgs = [getSetId: () => number, refreshSet: () => Promise<void>]
+
+export const useChestSetLock = (...args: LockArgs) => useSetLock(setLockModes.chest, ...args)
+export const useIchibanSetLock = (...args: LockArgs) => useSetLock(setLockModes.ichiban, ...args)
+export const useFukubukuroSetLock = (...args: LockArgs) => useSetLock(setLockModes.fukubukuro, ...args)

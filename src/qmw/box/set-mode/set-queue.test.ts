@@ -1,0 +1,243 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
+import { ApiError } from '@/service/errors'
+import type { QueueInfo, SetMode } from '@/service/types/box'
+import { showModal, showToast } from '@/shell/ui'
+import { queueTimeData, setQueueModes, useSetQueue } from './set-queue'
+
+vi.mock('@/shell/ui', () => ({ showModal: vi.fn(), showToast: vi.fn() }))
+
+type Reply = { resolve: (v: Partial<QueueInfo>) => void; reject: (e: unknown) => void }
+
+/** A fake queue service whose replies the test hands out one by one. */
+function fakeApi() {
+  const pending: Reply[] = []
+  const call = () => new Promise<QueueInfo>((resolve, reject) => pending.push({ resolve: (v) => resolve(v as QueueInfo), reject }))
+  return {
+    pending,
+    fetchQueueStatus: vi.fn(call),
+    joinQueue: vi.fn(call),
+    cancelQueue: vi.fn(call),
+  }
+}
+
+const flush = () => vi.advanceTimersByTimeAsync(0)
+
+function setup(mode: SetMode = 'chest', setId = 3) {
+  const api = fakeApi()
+  let currentSet = setId
+  const queue = useSetQueue({ ...setQueueModes[mode], api }, ref(9), () => currentSet)
+  return { api, queue, setSet: (id: number) => (currentSet = id) }
+}
+
+const turn = (remaining: number): Partial<QueueInfo> => ({ in_queue: true, queue_status: 2, remaining_time: remaining, behind_me_count: 1 })
+const waiting = (before: number): Partial<QueueInfo> => ({ in_queue: true, queue_status: 1, before_me_count: before, total_waiting: before + 1 })
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.mocked(showModal).mockReset()
+  vi.mocked(showToast).mockReset()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('set queue', () => {
+  it('waits in the queue polling every 3 s, then counts the turn down and ends it, polling 1 s later', async () => {
+    const { api, queue } = setup()
+    void queue.onJoinQueue()
+    expect(api.joinQueue).toHaveBeenCalledWith({ box_id: 9, set_id: 3 }, true)
+    api.pending.shift()!.resolve(waiting(2))
+    await flush()
+    expect(queue.queueInfo.before_me_count).toBe(2)
+
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(api.fetchQueueStatus).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(api.fetchQueueStatus).toHaveBeenCalledWith({ box_id: 9, set_id: 3 })
+    api.pending.shift()!.resolve(turn(60))
+    await flush()
+    expect(queue.queueInfo.queue_status).toBe(2)
+    expect(queue.timeData.value).toEqual({ minutes: '01', seconds: '00' })
+
+    // The 3 s poll keeps running; its reply of "waiting" does not stop the countdown.
+    await vi.advanceTimersByTimeAsync(3000)
+    api.pending.shift()!.resolve({ in_queue: false, queue_status: 0 })
+    await flush()
+    expect(queue.queueInfo.queue_status).toBe(0)
+    expect(queue.timeData.value).toEqual({ minutes: '00', seconds: '57' })
+
+    api.fetchQueueStatus.mockImplementation(() => new Promise(() => {}))
+    await vi.advanceTimersByTimeAsync(57_000)
+    expect(queue.timeData.value).toEqual({ minutes: '00', seconds: '00' })
+    expect(queue.queueInfo.in_queue).toBe(false)
+    expect(queue.queueInfo.queue_status).toBe(0)
+    await vi.advanceTimersByTimeAsync(1000)
+    // The turn ran out at 61 s.
+    expect(queue.queueInfo).toMatchObject({ in_queue: false, queue_status: 1 })
+  })
+
+  it('a join reply on turn without time ends the turn after one second and polls one second after that', async () => {
+    const { api, queue } = setup('ichiban')
+    void queue.onJoinQueue()
+    api.pending.shift()!.resolve({ in_queue: true, queue_status: 2 })
+    await flush()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(queue.queueInfo).toMatchObject({ in_queue: false, queue_status: 1 })
+    expect(api.fetchQueueStatus).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(api.fetchQueueStatus).toHaveBeenCalledTimes(1)
+  })
+
+  it('a status reply on turn with no time left starts no countdown', async () => {
+    const { api, queue } = setup()
+    void queue.getQueueStatus()
+    api.pending.shift()!.resolve(turn(0))
+    await flush()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(queue.queueInfo).toMatchObject({ in_queue: true, queue_status: 2 })
+  })
+
+  it.each([
+    [0, '00', '00'],
+    [65, '01', '05'],
+    [4505, '75', '05'],
+  ])('shows %i s of turn as %s:%s', (seconds, minutes, secs) => {
+    expect(queueTimeData(seconds)).toEqual({ minutes, seconds: secs })
+  })
+
+  it('drops status and join replies for the set shown before a set change', async () => {
+    const { api, queue, setSet } = setup()
+    void queue.getQueueStatus()
+    void queue.onJoinQueue()
+    // The screen's set change: reset, load the new set, reset again, poll.
+    queue.resetQueueState()
+    setSet(4)
+    queue.resetQueueState()
+    void queue.getQueueStatus()
+    expect(api.fetchQueueStatus).toHaveBeenLastCalledWith({ box_id: 9, set_id: 4 })
+
+    const [oldStatus, oldJoin, newStatus] = api.pending.splice(0)
+    oldStatus.resolve(turn(30))
+    oldJoin.resolve(turn(30))
+    await flush()
+    expect(queue.queueInfo.in_queue).toBe(false)
+    newStatus.resolve(waiting(5))
+    await flush()
+    expect(queue.queueInfo).toMatchObject({ queue_status: 1, before_me_count: 5 })
+    // Only the current request armed a poll: one request 3 s later, none from the dropped reply.
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(api.fetchQueueStatus).toHaveBeenCalledTimes(3)
+  })
+
+  it.each([
+    ['chest', { overlapping: 1, afterFailure: 2 }],
+    ['ichiban', { overlapping: 2, afterFailure: 1 }],
+    ['fukubukuro', { overlapping: 2, afterFailure: 1 }],
+  ] as const)('%s: status requests overlap and polling after a failure as the member says', async (mode, expected) => {
+    const overlap = setup(mode)
+    void overlap.queue.getQueueStatus()
+    void overlap.queue.getQueueStatus()
+    expect(overlap.api.fetchQueueStatus).toHaveBeenCalledTimes(expected.overlapping)
+
+    const failing = setup(mode)
+    void failing.queue.getQueueStatus()
+    failing.api.pending.shift()!.reject(new Error('网络错误'))
+    await flush()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(failing.api.fetchQueueStatus).toHaveBeenCalledTimes(expected.afterFailure)
+  })
+
+  it('chest: a poll asked for during a request runs 3 s later', async () => {
+    const { api, queue } = setup('chest')
+    void queue.getQueueStatus()
+    void queue.getQueueStatus()
+    await vi.advanceTimersByTimeAsync(3000)
+    // Still under way: the armed poll waits again instead of sending.
+    expect(api.fetchQueueStatus).toHaveBeenCalledTimes(1)
+    api.pending.shift()!.resolve(waiting(1))
+    await flush()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(api.fetchQueueStatus).toHaveBeenCalledTimes(2)
+  })
+
+  describe('queued elsewhere (4001)', () => {
+    const elsewhere = () => new ApiError('您已在其他位置排队中', 4001, true)
+
+    it('"再想想" sends nothing and shows nothing', async () => {
+      const { api, queue } = setup()
+      vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true })
+      const done = queue.onJoinQueue()
+      api.pending.shift()!.reject(elsewhere())
+      await done
+      expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ confirmText: '重新排队', cancelText: '再想想' }))
+      expect(api.joinQueue).toHaveBeenCalledTimes(1)
+      expect(showToast).not.toHaveBeenCalled()
+      expect(queue.queueInfo.in_queue).toBe(false)
+    })
+
+    it('"重新排队" joins with force; a second 4001 toasts its message without a second dialog', async () => {
+      const { api, queue } = setup()
+      vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
+      const done = queue.onJoinQueue()
+      api.pending.shift()!.reject(elsewhere())
+      await flush()
+      expect(api.joinQueue).toHaveBeenLastCalledWith({ box_id: 9, set_id: 3, force: true }, true)
+      api.pending.shift()!.reject(elsewhere())
+      await done
+      expect(showModal).toHaveBeenCalledTimes(1)
+      expect(showToast).toHaveBeenCalledWith({ title: '您已在其他位置排队中', icon: 'none' })
+    })
+  })
+
+  it('a failed join toasts its message, or "排队失败" without one', async () => {
+    const { api, queue } = setup()
+    const first = queue.onJoinQueue()
+    api.pending.shift()!.reject(new ApiError('该套已暂停', 1200))
+    await first
+    const second = queue.onJoinQueue()
+    api.pending.shift()!.reject(new Error(''))
+    await second
+    expect(vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))).toEqual(['该套已暂停', '排队失败'])
+  })
+
+  it('a failed cancel keeps the state, the countdown and polling; a done cancel resets and polls', async () => {
+    const { api, queue } = setup()
+    void queue.onJoinQueue()
+    api.pending.shift()!.resolve(turn(10))
+    await flush()
+    const failed = queue.onCancelQueue()
+    api.pending.shift()!.reject(new Error(''))
+    await failed
+    expect(showToast).toHaveBeenLastCalledWith({ title: '取消失败', icon: 'none', duration: undefined })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(queue.queueInfo.queue_status).toBe(2)
+    expect(queue.timeData.value.seconds).toBe('09')
+
+    const done = queue.onCancelQueue()
+    api.pending.shift()!.resolve({})
+    await done
+    expect(showToast).toHaveBeenLastCalledWith({ title: '已取消排队', icon: 'none' })
+    expect(queue.queueInfo.in_queue).toBe(false)
+    expect(queue.timeData.value.seconds).toBe('00')
+    expect(api.fetchQueueStatus).toHaveBeenCalledTimes(1)
+  })
+
+  it('sends set_id 0 while no set is loaded', () => {
+    const { api, queue } = setup('fukubukuro', 0)
+    void queue.getQueueStatus()
+    expect(api.fetchQueueStatus).toHaveBeenCalledWith({ box_id: 9, set_id: 0 })
+  })
+
+  it('after dispose a reply under way changes nothing and nothing more is sent', async () => {
+    const { api, queue } = setup()
+    void queue.onJoinQueue()
+    api.pending.shift()!.resolve(turn(5))
+    await flush()
+    void queue.getQueueStatus()
+    queue.dispose()
+    api.pending.shift()!.resolve(waiting(3))
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(queue.queueInfo).toMatchObject({ queue_status: 2, before_me_count: 0 })
+    expect(queue.timeData.value.seconds).toBe('05')
+    expect(api.fetchQueueStatus).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,207 @@
+// The set queue of a draw screen: polls the user's place in the current set's
+// queue, counts the user's turn down, and joins or leaves the queue.
+import { computed, getCurrentInstance, onUnmounted, reactive, ref, type Ref } from 'vue'
+import { ApiError, errorMessage } from '@/service/errors'
+import { chestApi, fukubukuroApi, ichibanApi, type SetModeApi } from '@/service/set-mode'
+import { queuedElsewhereCode, type QueueInfo, type SetMode } from '@/service/types/box'
+import { showModal, showToast } from '@/shell/ui'
+import { toastFailure } from '@/utils/failure-toast'
+import { useTimers } from '@/utils/timers'
+
+export interface SetQueueMode {
+  api: Pick<SetModeApi, 'fetchQueueStatus' | 'joinQueue' | 'cancelQueue'>
+  /** At most one status request under way; a poll asked for meanwhile waits one interval. */
+  singleFlight: boolean
+  /** A failed status poll is followed by the next one; otherwise one failure ends polling. */
+  pollAfterFailure: boolean
+}
+
+/** What differs between the queues of the three set screens. */
+export const setQueueModes: Record<SetMode, SetQueueMode> = {
+  chest: { api: chestApi, singleFlight: true, pollAfterFailure: true },
+  ichiban: { api: ichibanApi, singleFlight: false, pollAfterFailure: false },
+  fukubukuro: { api: fukubukuroApi, singleFlight: false, pollAfterFailure: false },
+}
+
+export const queuePollMs = 3000
+/** The poll after a turn ran out comes sooner. */
+export const turnEndPollMs = 1000
+
+export function initialQueueInfo(): QueueInfo {
+  return { in_queue: false, queue_status: 0, total_waiting: 0, before_me_count: 0, behind_me_count: 0, remaining_time: 0 }
+}
+
+function toQueueInfo(reply: Partial<QueueInfo> | null | undefined): QueueInfo {
+  const r = reply ?? {}
+  const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
+  return {
+    in_queue: r.in_queue === true,
+    queue_status: n(r.queue_status),
+    total_waiting: n(r.total_waiting),
+    before_me_count: n(r.before_me_count),
+    behind_me_count: n(r.behind_me_count),
+    remaining_time: n(r.remaining_time),
+  }
+}
+
+const pad2 = (n: number) => (n <= 9 ? `0${n}` : String(n))
+
+/** The turn countdown as two-digit minutes (not capped at 59) and seconds. */
+export function queueTimeData(seconds: number): { minutes: string; seconds: string } {
+  const s = Math.max(0, Math.floor(seconds))
+  return { minutes: pad2(Math.floor(s / 60)), seconds: pad2(s % 60) }
+}
+
+export type SetQueue = ReturnType<typeof useSetQueue>
+
+export function useSetQueue(mode: SetQueueMode, boxIdRef: Readonly<Ref<number>>, getSetId: () => number) {
+  const timers = useTimers()
+  const queueInfo = reactive<QueueInfo>(initialQueueInfo())
+  const countdown = ref(0)
+  const timeData = computed(() => queueTimeData(countdown.value))
+
+  let pollTimer: number | undefined
+  let countdownTimer: number | undefined
+  let inFlight = false
+  // Advanced by every reset: replies to requests sent before it are dropped.
+  let generation = 0
+  let disposed = false
+
+  const target = () => ({ box_id: boxIdRef.value, set_id: getSetId() })
+
+  function clearPoll(): void {
+    timers.clear(pollTimer)
+    pollTimer = undefined
+  }
+
+  function armPoll(ms: number): void {
+    clearPoll()
+    pollTimer = timers.setTimeout(() => {
+      pollTimer = undefined
+      void getQueueStatus()
+    }, ms)
+  }
+
+  function stopCountdown(): void {
+    timers.clear(countdownTimer)
+    countdownTimer = undefined
+  }
+
+  function startCountdown(seconds: number): void {
+    stopCountdown()
+    countdown.value = seconds
+    countdownTimer = timers.setInterval(() => {
+      if (countdown.value <= 0) {
+        stopCountdown()
+        endTurn()
+      } else countdown.value -= 1
+    }, 1000)
+  }
+
+  function endTurn(): void {
+    queueInfo.in_queue = false
+    queueInfo.queue_status = 1
+    armPoll(turnEndPollMs)
+  }
+
+  async function getQueueStatus(): Promise<void> {
+    if (disposed) return
+    clearPoll()
+    if (mode.singleFlight && inFlight) {
+      armPoll(queuePollMs)
+      return
+    }
+    if (mode.singleFlight) inFlight = true
+    const sent = generation
+    let reply: QueueInfo | undefined
+    let failed = false
+    try {
+      reply = toQueueInfo(await mode.api.fetchQueueStatus(target()))
+    } catch {
+      // The request layer has reported it.
+      failed = true
+    }
+    if (disposed || sent !== generation) return
+    inFlight = false
+    if (reply) {
+      Object.assign(queueInfo, reply)
+      if (reply.queue_status === 2 && reply.remaining_time > 0) startCountdown(reply.remaining_time)
+    }
+    if (!failed || mode.pollAfterFailure) armPoll(queuePollMs)
+  }
+
+  function resetQueueState(): void {
+    generation += 1
+    clearPoll()
+    stopCountdown()
+    countdown.value = 0
+    inFlight = false
+    Object.assign(queueInfo, initialQueueInfo())
+  }
+
+  function dispose(): void {
+    disposed = true
+    clearPoll()
+    stopCountdown()
+  }
+
+  async function join(force: boolean): Promise<void> {
+    const sent = generation
+    const reply = toQueueInfo(await mode.api.joinQueue(force ? { ...target(), force: true } : target(), true))
+    // A join for the set shown before a reset (a set change) must not show on the new set.
+    if (disposed || sent !== generation) return
+    Object.assign(queueInfo, reply)
+    if (reply.queue_status === 1) armPoll(queuePollMs)
+    else if (reply.queue_status === 2) startCountdown(reply.remaining_time)
+  }
+
+  // The queue's 4001 ("queued elsewhere") is silent in the request layer, yet the user has not been told.
+  function toastJoinFailure(error: unknown): void {
+    if (error instanceof ApiError && error.code === queuedElsewhereCode) showToast({ title: errorMessage(error, '排队失败'), icon: 'none' })
+    else toastFailure(error, '排队失败')
+  }
+
+  async function onJoinQueue(): Promise<void> {
+    try {
+      await join(false)
+    } catch (error) {
+      if (disposed) return
+      if (!(error instanceof ApiError && error.code === queuedElsewhereCode)) return toastJoinFailure(error)
+      const answer = await showModal({
+        title: '提示',
+        content: '您已在其他位置排队中，是否放弃当前排队并重新排队？',
+        confirmText: '重新排队',
+        cancelText: '再想想',
+      })
+      if (!answer.confirm || disposed) return
+      try {
+        await join(true)
+      } catch (forcedError) {
+        if (!disposed) toastJoinFailure(forcedError)
+      }
+    }
+  }
+
+  async function onCancelQueue(): Promise<void> {
+    try {
+      await mode.api.cancelQueue(target())
+    } catch (error) {
+      if (!disposed) toastFailure(error, '取消失败')
+      return
+    }
+    if (disposed) return
+    showToast({ title: '已取消排队', icon: 'none' })
+    resetQueueState()
+    void getQueueStatus()
+  }
+
+  if (getCurrentInstance()) onUnmounted(dispose)
+
+  return { queueInfo, timeData, getQueueStatus, resetQueueState, onJoinQueue, onCancelQueue, dispose }
+}
+
+type QueueArgs = [boxIdRef: Readonly<Ref<number>>, getSetId: () => number]
+
+export const useChestSetQueue = (...args: QueueArgs) => useSetQueue(setQueueModes.chest, ...args)
+export const useIchibanSetQueue = (...args: QueueArgs) => useSetQueue(setQueueModes.ichiban, ...args)
+export const useFukubukuroSetQueue = (...args: QueueArgs) => useSetQueue(setQueueModes.fukubukuro, ...args)

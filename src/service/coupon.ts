@@ -1,0 +1,16 @@
+import { couponPaths } from './paths'
+import { httpGet, httpPost } from './request'
+import type { CouponExchangeOffer, CouponExchangeResult, UsableCoupons } from './types/pay'
+
+/** Coupons the user can use on one order (the request layer adds the `_t` of every GET). */
+export function fetchUsableCoupons(boxId: number, drawCount: number): Promise<UsableCoupons | null> {
+  return httpGet<UsableCoupons | null>(couponPaths.available, { box_id: boxId, draw_count: drawCount })
+}
+
+export function fetchCouponExchangeList(): Promise<CouponExchangeOffer[] | null> {
+  return httpGet<CouponExchangeOffer[] | null>(couponPaths.exchangeList)
+}
+
+export function exchangeCoupon(exchangeId: number, quantity = 1): Promise<CouponExchangeResult | null> {
+  return httpPost<CouponExchangeResult | null>(couponPaths.exchange, { exchange_id: exchangeId, quantity })
+}

@@ -1,0 +1,37 @@
+import { infinitePaths } from './paths'
+import { httpGet, httpPost } from './request'
+import type {
+  BoxIdQuery,
+  InfiniteQueueJoinBody,
+  InfiniteRecordsQuery,
+  PoolDetail,
+  PoolWinRecords,
+  SinceLastGradeCount,
+  SinceLastGradeQuery,
+} from './types/infinite'
+import type { QueueInfo } from './types/box'
+
+export function fetchInfiniteDetail(query: BoxIdQuery): Promise<PoolDetail> {
+  return httpGet<PoolDetail>(infinitePaths.detail, query)
+}
+
+export function fetchInfiniteQueueStatus(query: BoxIdQuery): Promise<QueueInfo> {
+  return httpGet<QueueInfo>(infinitePaths.queueStatus, query)
+}
+
+/** `quiet` leaves the failure dialog to the caller (the service answers 4001 when queued elsewhere). */
+export function joinInfiniteQueue(body: InfiniteQueueJoinBody, quiet = false): Promise<QueueInfo> {
+  return httpPost<QueueInfo>(infinitePaths.queueJoin, body, undefined, undefined, { hideErrorToast: quiet })
+}
+
+export function cancelInfiniteQueue(body: BoxIdQuery): Promise<unknown> {
+  return httpPost(infinitePaths.queueCancel, body)
+}
+
+export function fetchInfiniteRecords(query: InfiniteRecordsQuery): Promise<PoolWinRecords> {
+  return httpGet<PoolWinRecords>(infinitePaths.records, query)
+}
+
+export function fetchSinceLastGradeCount(query: SinceLastGradeQuery): Promise<SinceLastGradeCount> {
+  return httpGet<SinceLastGradeCount>(infinitePaths.sinceLastGradeCount, query)
+}

@@ -1,0 +1,32 @@
+// How paged and all-at-once replies are read. The one place that decides when a paged list has ended.
+import type { PagedList } from './types/app'
+
+export interface PageProgress {
+  /** Items gathered so far, this page included. */
+  gathered: number
+  /** Items this page brought. */
+  received: number
+  /** The page size asked for. */
+  limit: number
+  /** `total` of the reply; missing counts as 0. */
+  total?: number | null
+}
+
+/** A paged list has ended once the gathered items reach `total`, or a page brought fewer than `limit`. */
+export function pagedListEnded({ gathered, received, limit, total }: PageProgress): boolean {
+  return gathered >= (Number(total) || 0) || received < limit
+}
+
+/** The items of an all-at-once reply; a missing reply counts as empty. */
+export function listOf<T>(reply: T[] | null | undefined): T[] {
+  return Array.isArray(reply) ? reply : []
+}
+
+/**
+ * A reply that comes either as a `PagedList` (a missing list counts as empty, a missing total
+ * as 0) or as a bare array, which is the whole list: its length is its total.
+ */
+export function readPage<T>(reply: PagedList<T, unknown> | T[] | null | undefined): { items: T[]; total: number } {
+  if (Array.isArray(reply)) return { items: reply, total: reply.length }
+  return { items: listOf(reply?.list), total: Number(reply?.total) || 0 }
+}

@@ -1,0 +1,87 @@
+// Wrappers of the three set draw modes: one set of endpoints per prefix, built once.
+import { fukubukuroSetResultPath, setModePaths } from './paths'
+import { httpGet, httpPost } from './request'
+import type { PagedList } from './types/app'
+import type {
+  ChestDetail,
+  FukubukuroDetail,
+  QueueInfo,
+  QueueJoinBody,
+  QueueQuery,
+  SetDetailQuery,
+  SetIdBody,
+  SetMode,
+  SetResult,
+  WinRecord,
+  WinRecordsQuery,
+} from './types/box'
+
+export interface SetModeApi<D extends ChestDetail = ChestDetail> {
+  fetchDetail(query: SetDetailQuery): Promise<D>
+  /** The detail with `sets_detail`: every set and its stocks. */
+  fetchAllSets(query: { box_id: number }): Promise<D>
+  fetchQueueStatus(query: QueueQuery): Promise<QueueInfo>
+  joinQueue(body: QueueJoinBody, hideErrorToast?: boolean): Promise<QueueInfo>
+  cancelQueue(body: QueueQuery): Promise<unknown>
+  fetchWinRecords(query: WinRecordsQuery): Promise<PagedList<WinRecord>>
+  lockSet(body: SetIdBody): Promise<unknown>
+  unlockSet(body: SetIdBody): Promise<unknown>
+}
+
+function setModeApi<D extends ChestDetail>(mode: SetMode): SetModeApi<D> {
+  const paths = setModePaths(mode)
+  return {
+    fetchDetail: (query) => httpGet<D>(paths.detail, { ...query }),
+    fetchAllSets: ({ box_id }) => httpGet<D>(paths.detail, { box_id, all_sets: 1 }),
+    fetchQueueStatus: (query) => httpGet<QueueInfo>(paths.queueStatus, { ...query }),
+    joinQueue: (body, hideErrorToast = false) => httpPost<QueueInfo>(paths.queueJoin, body, undefined, undefined, { hideErrorToast }),
+    cancelQueue: (body) => httpPost(paths.queueCancel, body),
+    fetchWinRecords: (query) => httpGet<PagedList<WinRecord>>(paths.winRecords, { ...query }),
+    lockSet: (body) => httpPost(paths.lockSet, body),
+    unlockSet: (body) => httpPost(paths.unlockSet, body),
+  }
+}
+
+export const chestApi = setModeApi<ChestDetail>('chest')
+export const ichibanApi = setModeApi<ChestDetail>('ichiban')
+export const fukubukuroApi = setModeApi<FukubukuroDetail>('fukubukuro')
+
+/** The wrappers of each mode, for code that is written once for all three. */
+export const setModeApis: Record<SetMode, SetModeApi> = { chest: chestApi, ichiban: ichibanApi, fukubukuro: fukubukuroApi }
+
+export const {
+  fetchDetail: fetchChestDetail,
+  fetchAllSets: fetchChestAllSets,
+  fetchQueueStatus: fetchChestQueueStatus,
+  joinQueue: joinChestQueue,
+  cancelQueue: cancelChestQueue,
+  fetchWinRecords: fetchChestWinRecords,
+  lockSet: lockChestSet,
+  unlockSet: unlockChestSet,
+} = chestApi
+
+export const {
+  fetchDetail: fetchIchibanDetail,
+  fetchAllSets: fetchIchibanAllSets,
+  fetchQueueStatus: fetchIchibanQueueStatus,
+  joinQueue: joinIchibanQueue,
+  cancelQueue: cancelIchibanQueue,
+  fetchWinRecords: fetchIchibanWinRecords,
+  lockSet: lockIchibanSet,
+  unlockSet: unlockIchibanSet,
+} = ichibanApi
+
+export const {
+  fetchDetail: fetchFukubukuroDetail,
+  fetchAllSets: fetchFukubukuroAllSets,
+  fetchQueueStatus: fetchFukubukuroQueueStatus,
+  joinQueue: joinFukubukuroQueue,
+  cancelQueue: cancelFukubukuroQueue,
+  fetchWinRecords: fetchFukubukuroWinRecords,
+  lockSet: lockFukubukuroSet,
+  unlockSet: unlockFukubukuroSet,
+} = fukubukuroApi
+
+export function fetchFukubukuroSetResult(query: SetIdBody): Promise<SetResult> {
+  return httpGet<SetResult>(fukubukuroSetResultPath, { ...query })
+}

@@ -1,0 +1,18 @@
+import { payPaths } from './paths'
+import { httpGet } from './request'
+import type { WalletAmount, WalletInfo, WalletType } from './types/pay'
+
+export function fetchWalletAmount(type: WalletType): Promise<WalletAmount | null> {
+  return httpGet<WalletAmount | null>(payPaths.walletInfo, { type })
+}
+
+/** All three currencies at once (the me screen). */
+export function fetchWalletInfo(): Promise<WalletInfo | null> {
+  return httpGet<WalletInfo | null>(payPaths.walletInfo)
+}
+
+/** The available amount of a one-type reply: `available`, else `balance`, else 0. */
+export function availableAmount(reply: WalletAmount | null | undefined): number {
+  const value = reply?.available ?? reply?.balance
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0
+}

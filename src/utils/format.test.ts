@@ -1,0 +1,69 @@
+import fc from 'fast-check'
+import { describe, expect, it } from 'vitest'
+import { formatMoney, formatRefPrice, formatUnixTime, multiplyPrice } from './format'
+
+describe('formatUnixTime', () => {
+  const march3 = new Date(2024, 2, 3, 9, 5, 41).getTime() / 1000
+  it.each([
+    [0, undefined, ''],
+    [undefined, undefined, ''],
+    ['not a time', undefined, ''],
+    [march3, undefined, '2024-03-03 09:05'],
+    [String(march3), undefined, '2024-03-03 09:05'],
+    [march3, 'date', '2024-03-03'],
+  ] as const)('%s (%s) → "%s"', (seconds, mode, expected) => {
+    expect(formatUnixTime(seconds, mode)).toBe(expected)
+  })
+})
+
+describe('money', () => {
+  it.each([
+    [3, '3.00'],
+    ['12.5', '12.50'],
+    ['abc', '0.00'],
+    ['', '0.00'],
+    [null, '0.00'],
+    [1.005, '1.01'],
+    [-2.5, '-2.50'],
+  ])('formatMoney(%s) → %s', (value, expected) => {
+    expect(formatMoney(value)).toBe(expected)
+  })
+
+  it.each([
+    [0.1, 3, 0.3],
+    [19.9, 3, 59.7],
+    ['19.9', '3', 59.7],
+    [1.005, 1, 1.01],
+    [0.125, 3, 0.38],
+    [33.33, 0, 0],
+    ['x', 2, 0],
+  ])('multiplyPrice(%s, %s) → %s', (price, count, expected) => {
+    expect(multiplyPrice(price, count)).toBe(expected)
+  })
+
+  it('multiplyPrice of a price in cents is the exact total in cents', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 10_000_000 }), fc.integer({ min: 0, max: 1000 }), (cents, count) => {
+        expect(multiplyPrice(cents / 100, count)).toBe((cents * count) / 100)
+      }),
+    )
+  })
+
+  it('19.9 × 3 shows as 59.70', () => {
+    expect(formatMoney(multiplyPrice(19.9, 3))).toBe('59.70')
+  })
+
+  it.each([
+    [0, ''],
+    [-5, ''],
+    ['abc', ''],
+    ['', ''],
+    [undefined, ''],
+    [12, '¥12'],
+    ['12', '¥12'],
+    [12.5, '¥12.50'],
+    ['0.1', '¥0.10'],
+  ])('formatRefPrice(%s) → "%s"', (value, expected) => {
+    expect(formatRefPrice(value)).toBe(expected)
+  })
+})

@@ -1,0 +1,84 @@
+// Invite codes: found in a launch or screen query, kept on the device as the pending
+// code, and bound to the account once a signed-in user is known.
+import { inviteBindPath } from '@/service/invite'
+import { ApiError } from '@/service/errors'
+import { httpPost } from '@/service/request'
+import type { InviteBindResult } from '@/service/types/invite'
+import type { AppLifecycleOptions } from '@/shell/lifecycle'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/shell/storage'
+import { showToast } from '@/shell/ui'
+import { useTokenStore } from '@/store/token'
+
+export const pendingInviteCodeKey = 'invite_pending_code'
+
+/** The query fields an invite code can come in. */
+export interface InviteLaunchQuery {
+  invite_code?: unknown
+  inviteCode?: unknown
+  /** URI-encoded: "invite_code=CODE" among other pairs, or the bare code. */
+  scene?: unknown
+}
+
+const asText = (v: unknown): string => (v === undefined || v === null ? '' : String(v)).trim()
+
+function decodeScene(scene: string): string {
+  try {
+    return decodeURIComponent(scene)
+  } catch {
+    return scene
+  }
+}
+
+// The key counts only as a whole key, so "old_invite_code=X" is not taken for it.
+const sceneKeyPattern = /(?:^|[&?])(?:invite_code|inviteCode)=([^&]+)/i
+
+/** The invite code of a query, upper-cased; "" when it carries none. */
+export function parseInviteCode(query: InviteLaunchQuery | null | undefined): string {
+  if (!query) return ''
+  const direct = asText(query.invite_code) || asText(query.inviteCode)
+  if (direct) return direct.toUpperCase()
+  const scene = asText(query.scene)
+  if (scene) {
+    const decoded = decodeScene(scene)
+    const match = sceneKeyPattern.exec(decoded)
+    if (match) return match[1].trim().toUpperCase()
+    if (!decoded.includes('=')) return decoded.toUpperCase()
+  }
+  return ''
+}
+
+export function savePendingInviteCode(code: string | null | undefined): void {
+  const value = asText(code).toUpperCase()
+  if (value) setStorageSync(pendingInviteCodeKey, value)
+}
+
+const pendingCode = (): string => asText(getStorageSync(pendingInviteCodeKey))
+
+/**
+ * Binds the pending code when signed in. Never rejects. `silent` binds show no toast and
+ * no error dialog. A code the service refuses is dropped, so the refusal is not repeated
+ * at every show; after a lost connection or an expired session it stays pending.
+ */
+export async function bindPendingInviteCode(options?: { silent?: boolean }): Promise<void> {
+  const silent = options?.silent === true
+  let code = ''
+  try {
+    code = pendingCode()
+    if (!code || !useTokenStore().hasLogin) return
+    const result = await httpPost<InviteBindResult>(inviteBindPath, { invite_code: code }, undefined, undefined, { hideErrorToast: silent })
+    if (!result?.bound && !result?.success) return
+    if (!silent) showToast(result.success ? '绑定成功' : '已绑定，完成任务得奖励')
+    removeStorageSync(pendingInviteCodeKey)
+  } catch (e) {
+    // Only the refused code goes: a newer capture made meanwhile stays.
+    if (e instanceof ApiError && pendingCode() === code) removeStorageSync(pendingInviteCodeKey)
+  }
+}
+
+/** App launch and show: keep a code from the query and try a silent bind, not waited for. */
+export function captureInviteCode(options: Pick<AppLifecycleOptions, 'query'>): void {
+  const code = parseInviteCode(options.query)
+  if (!code) return
+  savePendingInviteCode(code)
+  void bindPendingInviteCode({ silent: true })
+}

@@ -1,0 +1,52 @@
+import { serviceBaseUrl } from '@/service/base-url'
+
+/** HTML the help-share screen writes right before it opens the rich-text screen, which reads it once. */
+export const helpActivityRuleKey = 'qmw_help_activity_rule_html_once'
+
+/** Style put in front of every picture of a handed-over HTML text, so it fits the screen. */
+export const richTextImageFitStyle = 'max-width:100%;height:auto;display:block;vertical-align:top;box-sizing:border-box;'
+
+const imageTag = /<img[^>]*>/gi
+const sizeAttribute = /\s+(?:width|height)\s*=\s*(?:"[^"]*"|'[^']*'|\d+)/gi
+const quotedStyle = /(\sstyle\s*=\s*)(["'])([\s\S]*?)\2/i
+const anyStyle = /\sstyle\s*=/i
+const maxWidthDeclaration = /max-width\s*:/i
+
+function fitImageTag(tag: string): string {
+  const sized = tag.replace(sizeAttribute, '')
+  const style = quotedStyle.exec(sized)
+  if (style) {
+    if (maxWidthDeclaration.test(style[3])) return sized
+    return sized.replace(quotedStyle, (_m, head: string, quote: string, value: string) => `${head}${quote}${richTextImageFitStyle}${value}${quote}`)
+  }
+  if (anyStyle.test(sized)) return sized
+  return `${sized.slice(0, 4)} style="${richTextImageFitStyle}"${sized.slice(4)}`
+}
+
+/** Makes the pictures of an HTML text fit the screen width; anything but a non-empty text comes back unchanged. */
+export function fitRichTextImages<T>(value: T): T {
+  if (typeof value !== 'string' || value === '') return value
+  return value.replace(imageTag, fitImageTag) as T
+}
+
+/**
+ * The address of a document the rich-text screen may fetch: a path under "/userapi/" on the
+ * service's own origin (relative, or absolute on that origin). Anything else gives null, so the
+ * session token never travels to another host.
+ */
+export function serviceDocumentUrl(url: string, base: string = serviceBaseUrl): string | null {
+  const absolute = /^https?:/i.test(url)
+  if (!absolute && !url.startsWith('/')) return null
+  let target: URL
+  let service: URL
+  try {
+    // Joined the way the request layer joins a path to the base.
+    target = new URL(absolute ? url : base + url)
+    service = new URL(base)
+  } catch {
+    return null
+  }
+  if (target.origin !== service.origin || target.username || target.password) return null
+  const basePath = service.pathname.replace(/\/+$/, '')
+  return target.pathname.startsWith(`${basePath}/userapi/`) ? url : null
+}
