@@ -2,9 +2,18 @@ import type { RouteDef } from '../http'
 import { appRoutes } from './app'
 import { authRoutes } from './auth'
 import { boxRoutes } from './boxes'
+import { captchaRoutes } from './captcha'
 import { catalogueRoutes } from './catalogue'
+import { couponRoutes } from './coupon'
 import { devRoutes } from './dev'
+import { drawRoutes } from './draw'
+import { payRoutes } from './pay'
+import { rechargeRoutes } from './recharge'
+import { walletRoutes } from './wallet'
+import { maintenanceRoutes } from './maintenance'
+import { rulesRoutes } from './rules'
 import { setModeDevRoutes, setModeRoutes } from './set-mode'
+import { versionRoutes } from './version'
 
 /**
  * Every route of the service, /userapi/ and /__dev/ alike. A later entry for the
@@ -12,5 +21,5 @@ import { setModeDevRoutes, setModeRoutes } from './set-mode'
  * come after the catalogue's empty defaults.
  */
 export function allRoutes(): RouteDef[] {
-  return [...catalogueRoutes, ...authRoutes, ...appRoutes, ...boxRoutes, ...setModeRoutes, ...devRoutes, ...setModeDevRoutes]
+  return [...catalogueRoutes, ...authRoutes, ...appRoutes, ...boxRoutes, ...setModeRoutes, ...walletRoutes, ...payRoutes, ...drawRoutes, ...couponRoutes, ...rechargeRoutes, ...devRoutes, ...setModeDevRoutes, ...captchaRoutes, ...rulesRoutes, ...versionRoutes, ...maintenanceRoutes]
 }

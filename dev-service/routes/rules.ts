@@ -46,7 +46,7 @@ function seedDocuments(): Map<string, RuleDocument> {
         // Hostile on purpose: a script, an event attribute and a javascript: link around the real text.
         content:
           '<h3>无限赏玩法</h3><script>window.__ruleScriptRan = true</script>' +
-          '<img src="/oss/static/lumo/missing-rule-picture.png" onerror="window.__ruleOnerrorRan = true" width="640" height="320">' +
+          '<img src="data:image/png;base64,broken" alt="" onerror="window.__ruleOnerrorRan = true">' +
           paragraph('奖池不限数量，每一抽都有机会获得大奖。', '连续抽取可累计连抽奖励。') +
           '<p><a href="javascript:window.__ruleLinkRan = true">查看更多</a> · <a href="/pages/shop/index">去商城看看</a></p>',
       },

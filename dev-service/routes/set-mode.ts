@@ -15,10 +15,13 @@ import type {
   WinRecord,
 } from '../../src/service/types/box'
 import { queuedElsewhereCode } from '../../src/service/types/box'
+import type { DrawRequest } from '../../src/service/types/pay'
 import { fail, num, ok, str, type Ctx, type Reply, type RouteDef } from '../http'
 import { onReset } from '../state'
 import { findUser } from './auth'
 import { boxInfoOf, boxes, findBox, type DemoBox, type DemoSet } from './boxes'
+import { recordPrizes, registerDrawSource, type DrawOutcome, type DrawSource } from './draw'
+import { fromCents, toCents } from './wallet'
 
 /** Length of the queue head's turn. */
 export const queueTurnMs = 120_000
@@ -44,6 +47,8 @@ interface SetState {
   drawAt: number
   drawn: boolean
   results: Map<number, DrawResultItem[]>
+  /** Sold-out mode: the order each pending slot was bought with. */
+  slotOrders: Map<number, string>
 }
 
 let states = new Map<number, SetState>()
@@ -52,7 +57,7 @@ let nextRecordId = 1
 function stateOf(setId: number): SetState {
   let s = states.get(setId)
   if (!s) {
-    s = { queue: [], turnEndsAt: 0, lockedUntil: 0, lockedBy: null, bought: new Map(), records: [], drawAt: 0, drawn: false, results: new Map() }
+    s = { queue: [], turnEndsAt: 0, lockedUntil: 0, lockedBy: null, bought: new Map(), records: [], drawAt: 0, drawn: false, results: new Map(), slotOrders: new Map() }
     states.set(setId, s)
   }
   return s
@@ -201,63 +206,37 @@ export function hasTurn(setId: number, userId: number): boolean {
 
 // --- purchases ---------------------------------------------------------------
 
-export interface SetDrawRequest {
-  box_id: number
-  set_id?: number
-  draw_count: number
-  slot_nos?: number[]
-  is_buy_all?: 0 | 1
-  is_queue_mode?: 0 | 1
-}
-
-export type SetDrawCheck = { ok: true; price: number; count: number } | { ok: false; code: number; msg: string }
-
-export interface SetDrawOutcome {
-  results: DrawResultItem[]
-  /** Sold-out mode: the slots are taken, the prizes come when the set is drawn. */
-  pending: boolean
-}
-
-const cents = (yuan: number) => Math.round(yuan * 100) / 100
-const buyAllDiscount = 0.9
-
-function tierPrice(box: DemoBox, count: number, buyAll: boolean): number {
-  return cents(box.price * count * (buyAll ? buyAllDiscount : 1))
-}
-
 function buyMethodsOf(box: DemoBox, set: DemoSet): BuyMethod[] {
   if (set.status !== 1) return []
+  const price = (n: number) => fromCents(toCents(box.price) * n)
   const tiers: BuyMethod[] = box.tiers
     .filter((n) => n < set.remaining_quantity)
-    .map((n) => ({ title: n === 1 ? '单抽' : `${n}连抽`, number: n, final_price: tierPrice(box, n, false), is_buy_all: 0 }))
-  if (box.buyAllTier) tiers.push({ title: '全收', number: set.remaining_quantity, final_price: tierPrice(box, set.remaining_quantity, true), is_buy_all: 1 })
+    .map((n) => ({ title: n === 1 ? '单抽' : `${n}连抽`, number: n, final_price: price(n), is_buy_all: 0 }))
+  if (box.buyAllTier) tiers.push({ title: '全收', number: set.remaining_quantity, final_price: price(set.remaining_quantity), is_buy_all: 1 })
   return tiers
 }
 
-/** Checks a purchase of a set-mode box and prices it; the service's price, whatever the client says. */
-export function checkSetDraw(userId: number, req: SetDrawRequest): SetDrawCheck {
-  const box = findBox(num(req.box_id))
-  if (!box || !(setModes as readonly string[]).includes(box.type)) return { ok: false, code: 1404, msg: '盒子不存在' }
-  const set = box.sets.find((s) => s.id === num(req.set_id))
-  if (!set) return { ok: false, code: 1404, msg: '套不存在' }
-  if (set.status !== 1) return { ok: false, code: 2002, msg: '该套已售罄' }
-  if (isLocked(stateOf(set.id))) return { ok: false, code: 2001, msg: '该套已暂停，暂不能购买' }
-  if (!hasTurn(set.id, userId)) return { ok: false, code: 2003, msg: '请先排队，轮到你后再购买' }
+/** Why a purchase of a set may not go ahead now, or null. */
+export function setDrawRefusal(userId: number, req: DrawRequest): { code: number; msg: string } | null {
+  const found = findSet(num(req.set_id))
+  if (!found || found.box.id !== req.box_id) return { code: 1404, msg: '套不存在' }
+  const { box, set } = found
+  if (set.status !== 1) return { code: 2002, msg: '该套已售罄' }
+  if (isLocked(stateOf(set.id))) return { code: 2001, msg: '该套已暂停，暂不能购买' }
+  if (!hasTurn(set.id, userId)) return { code: 2003, msg: '请先排队，轮到你后再购买' }
   if (box.type === 'fukubukuro') {
-    const nos = [...new Set((req.slot_nos ?? []).map(Number))]
-    if (!nos.length || nos.length !== (req.slot_nos ?? []).length) return { ok: false, code: 2004, msg: '请选择福袋' }
+    const nos = req.slot_nos ?? []
+    if (!nos.length || new Set(nos).size !== nos.length || nos.length !== req.draw_count) return { code: 2004, msg: '请选择福袋' }
     const free = nos.every((no) => set.slots.some((slot) => slot.slot_no === no && slot.status === 0))
-    if (!free) return { ok: false, code: 2005, msg: '所选号码已被购买' }
-    return { ok: true, price: cents(box.price * nos.length), count: nos.length }
+    return free ? null : { code: 2005, msg: '所选号码已被购买' }
   }
-  const buyAll = Boolean(req.is_buy_all)
-  const count = buyAll ? set.remaining_quantity : Math.floor(num(req.draw_count))
-  if (count < 1 || count > set.remaining_quantity) return { ok: false, code: 2006, msg: '剩余数量不足' }
-  return { ok: true, price: tierPrice(box, count, buyAll), count }
+  // The price follows draw_count, so a buy-all must name exactly what is left.
+  if (req.is_buy_all === 1 && req.draw_count !== set.remaining_quantity) return { code: 2006, msg: '剩余数量已变化，请刷新后重试' }
+  return req.draw_count <= set.remaining_quantity ? null : { code: 2006, msg: '剩余数量不足' }
 }
 
 /** One prize by chance of what is left; a set's final prize comes last. */
-function pickStock(set: DemoSet): SetStock {
+function pickStock(set: DemoSet): SetStock | undefined {
   const left = set.stocks.filter((s) => s.remaining > 0)
   const regular = left.filter((s) => s.prize_type !== 1)
   const pool = regular.length ? regular : left
@@ -283,17 +262,20 @@ function resultOf(stock: SetStock): DrawResultItem {
   }
 }
 
-function takeStock(set: DemoSet): SetStock {
-  const stock = pickStock(set)
-  stock.remaining -= 1
-  set.remaining_quantity -= 1
-  return stock
-}
-
 function addRecord(set: DemoSet, userId: number, fields: Partial<WinRecord>): WinRecord {
   const record: WinRecord = { id: nextRecordId++, avatar_url: '', nickname: nicknameOf(userId), create_time: Math.floor(Date.now() / 1000), is_gift: false, ...fields }
   stateOf(set.id).records.unshift(record)
   return record
+}
+
+/** Takes one prize of the set's stock for the user and writes its win record. */
+function drawOne(set: DemoSet, userId: number, slotNo?: number): DrawResultItem | null {
+  const stock = pickStock(set)
+  if (!stock) return null
+  stock.remaining -= 1
+  set.remaining_quantity -= 1
+  addRecord(set, userId, { ...prizeFields(stock), slot_no: slotNo ?? null })
+  return resultOf(stock)
 }
 
 function markSoldOut(set: DemoSet, s: SetState): void {
@@ -307,55 +289,82 @@ function markSoldOut(set: DemoSet, s: SetState): void {
 function drawSoldOutSet(set: DemoSet): void {
   const s = stateOf(set.id)
   if (s.drawn || !s.drawAt || Date.now() < s.drawAt) return
+  const won = new Map<string, { userId: number; orderNo: string; prizes: DrawResultItem[] }>()
   for (const record of s.records.filter((r) => r.is_pending)) {
-    const owner = set.slots.find((slot) => slot.slot_no === record.slot_no)?.owner ?? null
+    const slot = set.slots.find((x) => x.slot_no === record.slot_no)
     const stock = pickStock(set)
+    if (!slot || slot.owner === null || !stock) continue
     stock.remaining -= 1
     Object.assign(record, prizeFields(stock), { is_pending: false, create_time: Math.floor(Date.now() / 1000) })
-    if (owner !== null) s.results.set(owner, [...(s.results.get(owner) ?? []), resultOf(stock)])
+    const prize = resultOf(stock)
+    s.results.set(slot.owner, [...(s.results.get(slot.owner) ?? []), prize])
+    const orderNo = s.slotOrders.get(slot.slot_no) ?? ''
+    const key = `${slot.owner}:${orderNo}`
+    const entry = won.get(key) ?? { userId: slot.owner, orderNo, prizes: [] }
+    entry.prizes.push(prize)
+    won.set(key, entry)
   }
   s.drawn = true
   set.open_status = 0
+  for (const { userId, orderNo, prizes } of won.values()) recordPrizes(userId, orderNo, prizes)
 }
 
-/** Applies a checked (and paid) purchase: stock taken, win records written. */
-export function takeSetDraw(userId: number, req: SetDrawRequest): SetDrawOutcome {
-  const check = checkSetDraw(userId, req)
-  if (!check.ok) throw new Error(check.msg)
-  const { box, set } = findSet(num(req.set_id))!
+/** Draws a paid order: the stock it takes, the slots it claims, its win records. */
+function drawSetOrder(userId: number, req: DrawRequest, orderNo: string): DrawOutcome {
+  const found = findSet(num(req.set_id))
+  if (!found) return { results: [] }
+  const { box, set } = found
   const s = stateOf(set.id)
-  s.bought.set(userId, (s.bought.get(userId) ?? 0) + check.count)
+  const results: DrawResultItem[] = []
+  let taken = 0
   if (box.type === 'fukubukuro') {
     const soldOutMode = box.open_mode === 'sold_out'
-    const results: DrawResultItem[] = []
-    for (const no of req.slot_nos ?? []) {
-      const slot = set.slots.find((x) => x.slot_no === Number(no))!
+    // Checked when bought; a slot taken meanwhile by a purchase paid earlier is skipped.
+    for (const slot of set.slots.filter((x) => x.status === 0 && req.slot_nos?.includes(x.slot_no))) {
       Object.assign(slot, { status: 1, owner: userId })
+      taken += 1
       if (soldOutMode) {
         set.remaining_quantity -= 1
+        s.slotOrders.set(slot.slot_no, orderNo)
         addRecord(set, userId, { is_pending: true, slot_no: slot.slot_no })
       } else {
-        const stock = takeStock(set)
-        results.push(resultOf(stock))
-        addRecord(set, userId, { ...prizeFields(stock), slot_no: slot.slot_no })
+        const prize = drawOne(set, userId, slot.slot_no)
+        if (prize) results.push(prize)
       }
     }
     if (soldOutMode && set.remaining_quantity === 0) {
       set.open_status = 1
       s.drawAt = Date.now() + soldOutDrawDelayMs
     }
+    s.bought.set(userId, (s.bought.get(userId) ?? 0) + taken)
     markSoldOut(set, s)
-    return { results, pending: soldOutMode }
+    return soldOutMode ? { results, pending: true } : { results }
   }
-  const results: DrawResultItem[] = []
-  for (let i = 0; i < check.count; i++) {
-    const stock = takeStock(set)
-    results.push(resultOf(stock))
-    addRecord(set, userId, prizeFields(stock))
+  for (let i = 0; i < req.draw_count; i++) {
+    const prize = drawOne(set, userId)
+    if (!prize) break
+    results.push(prize)
+    taken += 1
   }
+  s.bought.set(userId, (s.bought.get(userId) ?? 0) + taken)
   markSoldOut(set, s)
-  return { results, pending: false }
+  return { results }
 }
+
+/** Set-mode boxes as a source of the draw endpoint: priced by the box, sold only on turn. */
+export const setModeDrawSource: DrawSource = {
+  priceCents: ({ box_id, draw_count }) => {
+    const box = findBox(box_id)
+    return box && (setModes as readonly string[]).includes(box.type) ? toCents(box.price) * draw_count : null
+  },
+  refuse: (userId, request) => {
+    const refusal = setDrawRefusal(userId, request)
+    return refusal ? fail(refusal.code, refusal.msg) : null
+  },
+  draw: drawSetOrder,
+}
+
+registerDrawSource('set-mode', setModeDrawSource)
 
 // --- routes ------------------------------------------------------------------
 

@@ -5,6 +5,7 @@ import { hidePayBlocked, payBlockedState } from '@/service/pay-blocked'
 import type { PayChannels, RechargeCheck, RechargeOrderReply, RechargePackage } from '@/service/types/pay'
 import { PayRedirectError } from '@/utils/pay/third-party-pay'
 import Recharge from './Recharge.vue'
+import RechargePopup from './RechargePopup.vue'
 
 const api = vi.hoisted(() => ({
   fetchRechargeCheck: vi.fn<() => Promise<RechargeCheck | null>>(),
@@ -183,5 +184,17 @@ describe('Recharge', () => {
     expect(api.createPackageRecharge).toHaveBeenCalledWith(1, 'alipay_app')
     await wrapper.vm.initIfNeeded()
     expect(api.fetchRechargeCheck).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('RechargePopup', () => {
+  it('reaches its form on preload before it was ever opened', async () => {
+    api.fetchRechargeCheck.mockResolvedValue({})
+    const popup = mount(RechargePopup)
+    popup.vm.preload()
+    await flushPromises()
+    expect(api.fetchRechargeCheck).toHaveBeenCalledTimes(1)
+    expect(api.fetchRechargePackages).toHaveBeenCalledTimes(1)
+    popup.unmount()
   })
 })

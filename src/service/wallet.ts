@@ -1,6 +1,7 @@
 import { payPaths } from './paths'
 import { httpGet } from './request'
-import type { WalletAmount, WalletInfo, WalletType } from './types/pay'
+import type { PagedList } from './types/app'
+import type { WalletAmount, WalletInfo, WalletTransaction, WalletTransactionsQuery, WalletType } from './types/pay'
 
 export function fetchWalletAmount(type: WalletType): Promise<WalletAmount | null> {
   return httpGet<WalletAmount | null>(payPaths.walletInfo, { type })
@@ -15,4 +16,8 @@ export function fetchWalletInfo(): Promise<WalletInfo | null> {
 export function availableAmount(reply: WalletAmount | null | undefined): number {
   const value = reply?.available ?? reply?.balance
   return typeof value === 'number' && Number.isFinite(value) ? value : 0
+}
+
+export function fetchWalletTransactions(query: WalletTransactionsQuery): Promise<PagedList<WalletTransaction>> {
+  return httpGet<PagedList<WalletTransaction>>(payPaths.walletTransactions, { ...query })
 }

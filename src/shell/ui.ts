@@ -17,16 +17,17 @@ export interface ToastOptions {
   mask?: boolean
 }
 
+// Vant shows one toast at a time: a toast replaces the loading mask, and hiding the
+// mask must not close a toast shown after it.
+let loadingShown = false
+
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
+  loadingShown = false
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   void withFeedback((f) => {
     f.showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: o.mask ?? false })
   })
-}
-
-export function hideToast(): void {
-  void withFeedback((f) => f.closeToast())
 }
 
 export interface LoadingOptions {
@@ -35,12 +36,15 @@ export interface LoadingOptions {
 }
 
 export function showLoading(options: LoadingOptions = {}): void {
+  loadingShown = true
   void withFeedback((f) => {
     f.showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0 })
   })
 }
 
 export function hideLoading(): void {
+  if (!loadingShown) return
+  loadingShown = false
   void withFeedback((f) => f.closeToast())
 }
 

@@ -27,6 +27,8 @@ interface ServiceHandle {
   requests(path?: string): JournalEntry[]
   /** Revokes every session: the next protected call answers 401. */
   expireSessions(): void
+  /** Posts to a /__dev/ control of the service and resolves its reply data. */
+  dev(path: string, body?: unknown): Promise<unknown>
 }
 
 interface AppFixtures {
@@ -102,6 +104,10 @@ export const test = base.extend<AppFixtures, { workerService: { server: Server; 
       fault: (path, fault, times) => armFault(path, fault, times),
       requests: (path) => journal().filter((e) => !path || e.path === path),
       expireSessions: expireAllTokens,
+      dev: async (path, body = {}) => {
+        const res = await fetch(`${workerService.baseURL}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+        return ((await res.json()) as { data?: unknown }).data
+      },
     })
   },
   openApp: async ({ page, service }, use) => {

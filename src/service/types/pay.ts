@@ -94,6 +94,26 @@ export interface WalletAmount {
 /** Reply of GET /userapi/pay/wallet/info without a type. */
 export type WalletInfo = Partial<Record<WalletType, { available?: number }>>
 
+/** One movement of a wallet (GET /userapi/pay/wallet/transactions). */
+export interface WalletTransaction {
+  id: number
+  biz_type_label?: string
+  /** Display text from the service, shown unchanged. */
+  create_time?: string
+  /** 1 money in, -1 money out. */
+  direction: number
+  /** The amount moved, positive. */
+  price: number
+}
+
+export interface WalletTransactionsQuery {
+  type: WalletType
+  /** 1 in, -1 out; left out for all. */
+  direction?: 1 | -1
+  page: number
+  limit: number
+}
+
 export interface CouponTemplate {
   name?: string
   /** Yuan (or the unit of `discount_channel` on exchange offers). */

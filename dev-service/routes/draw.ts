@@ -1,0 +1,279 @@
+// Draw purchases: the service's price (with coupons), the purchase with every pay type,
+// result polling, and the coupons usable on an order. Boxes plug in as draw sources.
+import { couponPaths, drawPaths } from '../../src/service/paths'
+import type { DrawResultItem } from '../../src/service/types/box'
+import type { DrawPrice, DrawPurchaseResponse, DrawRequest, DrawResultPoll, UsableCoupons } from '../../src/service/types/pay'
+import { fail, num, ok, str, type Reply, type RouteDef } from '../http'
+import { onReset } from '../state'
+import { couponDiscount, holdCoupon, usableCoupons } from './coupon'
+import { createPayOrder, findPayOrder, isPrimaryChannel, newOrderNo, pausedReply, payResultFor, pollPayOrder } from './pay'
+import { addConsumption, credit, fromCents, isCentsAmount, spend, toCents } from './wallet'
+
+/** What pricing needs of a purchase. */
+export type PriceInput = Pick<DrawRequest, 'box_id' | 'draw_count' | 'set_id' | 'slot_nos' | 'plan_id' | 'is_buy_all'>
+
+export interface DrawOutcome {
+  results: DrawResultItem[]
+  streak_rewards?: DrawResultItem[]
+  /** The draw happens later (a sold-out opening); the results come then. */
+  pending?: boolean
+}
+
+/** A kind of box the service can sell draws of. */
+export interface DrawSource {
+  /** The order's price in cents before coupons; null when the box is not this source's. */
+  priceCents(input: PriceInput): number | null
+  /** Refuses a purchase (not the user's turn, a locked set, sold out…), or null to let it through. */
+  refuse?(userId: number, request: DrawRequest): Reply | null
+  /** Draws the prizes of a paid order. Called once per order. */
+  draw(userId: number, request: DrawRequest, orderNo: string): DrawOutcome
+}
+
+const sources: { name: string; source: DrawSource }[] = []
+
+/** Plugs a box module in. Sources registered later are asked first; the demo source answers last. */
+export function registerDrawSource(name: string, source: DrawSource): void {
+  const i = sources.findIndex((s) => s.name === name)
+  if (i >= 0) sources.splice(i, 1)
+  sources.unshift({ name, source })
+}
+
+/** Won prizes per user, for the warehouse: it can read them or follow each new batch. */
+type PrizeListener = (userId: number, orderNo: string, prizes: DrawResultItem[]) => void
+const prizeListeners = new Set<PrizeListener>()
+let wonPrizes = new Map<number, { orderNo: string; prize: DrawResultItem }[]>()
+
+export function onPrizesWon(fn: PrizeListener): () => void {
+  prizeListeners.add(fn)
+  return () => prizeListeners.delete(fn)
+}
+
+export function prizesWonBy(userId: number): { orderNo: string; prize: DrawResultItem }[] {
+  return wonPrizes.get(userId) ?? []
+}
+
+/** Records prizes a user has won; also for draws that a box module settles later. */
+export function recordPrizes(userId: number, orderNo: string, prizes: DrawResultItem[]): void {
+  if (!prizes.length) return
+  const list = wonPrizes.get(userId) ?? []
+  list.push(...prizes.map((prize) => ({ orderNo, prize })))
+  wonPrizes.set(userId, list)
+  for (const fn of prizeListeners) fn(userId, orderNo, prizes)
+}
+
+const demoPool: DrawResultItem[] = [
+  { prize_name: '星光徽章', prize_pic_url: '/oss/static/demo/prize-1.png', prize_grade: 'C', prize_grade_name: 'C赏' },
+  { prize_name: '亚克力立牌', prize_pic_url: '/oss/static/demo/prize-2.png', prize_grade: 'B', prize_grade_name: 'B赏' },
+  { prize_name: '贴纸套装', prize_pic_url: '/oss/static/demo/prize-3.png', prize_grade: '', prize_grade_name: '' },
+  { prize_name: '限定手办', prize_pic_url: '/oss/static/demo/prize-4.png', prize_grade: 'A', prize_grade_name: 'A赏' },
+]
+
+/** Answers any box at ¥25.50 a draw, so purchases work before a box module plugs in. */
+export const demoDrawSource: DrawSource = {
+  priceCents: (input) => 2550 * input.draw_count,
+  draw: (_userId, request) => ({ results: Array.from({ length: request.draw_count }, (_, i) => demoPool[i % demoPool.length]) }),
+}
+
+export const drawSettings = {
+  /** Wallet purchases answer their prizes at once instead of through result polling. */
+  instantResults: false,
+}
+
+interface DrawOrder {
+  orderNo: string
+  userId: number
+  request: DrawRequest
+  source: DrawSource
+  paid: boolean
+  outcome: DrawOutcome | null
+}
+
+let drawOrders = new Map<string, DrawOrder>()
+
+onReset(() => {
+  drawOrders = new Map()
+  wonPrizes = new Map()
+  drawSettings.instantResults = false
+})
+
+function sourceFor(input: PriceInput): { source: DrawSource; cents: number } | null {
+  for (const { source } of [...sources, { source: demoDrawSource }]) {
+    const cents = source.priceCents(input)
+    if (cents !== null) return { source, cents }
+  }
+  return null
+}
+
+/** The order price before coupons, or null for an unknown box. */
+export function orderPriceCents(input: PriceInput): number | null {
+  return sourceFor(input)?.cents ?? null
+}
+
+const isPositiveInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0
+const validCount = (n: number): boolean => Number.isInteger(n) && n >= 1 && n <= 999
+
+interface Priced {
+  source: DrawSource
+  originalCents: number
+  discountCents: number
+}
+
+/** Prices an order on the service: the client's total is never used. */
+function priceOrder(userId: number | null, input: PriceInput, couponCode: string): Priced | Reply {
+  if (!isPositiveInt(input.box_id)) return fail(4000, '盲盒参数无效')
+  if (!validCount(input.draw_count)) return fail(4000, '购买数量无效')
+  const found = sourceFor(input)
+  if (!found) return fail(4404, '盲盒不存在')
+  let discountCents = 0
+  if (couponCode) {
+    const d = couponDiscount(userId, couponCode, input.box_id, found.cents)
+    if ('error' in d) return fail(4301, d.error)
+    discountCents = d.cents
+  }
+  return { source: found.source, originalCents: found.cents, discountCents }
+}
+
+const isReply = (v: Priced | Reply): v is Reply => 'envelope' in v || 'status' in v
+
+function settleDraw(order: DrawOrder): void {
+  if (order.outcome) return
+  order.paid = true
+  order.outcome = order.source.draw(order.userId, order.request, order.orderNo)
+  recordPrizes(order.userId, order.orderNo, [...(order.outcome.streak_rewards ?? []), ...order.outcome.results])
+}
+
+function readRequest(body: Record<string, unknown>): DrawRequest | null {
+  const balance = body.balance_amount === undefined ? 0 : body.balance_amount
+  if (!isCentsAmount(balance)) return null
+  const slots = Array.isArray(body.slot_nos) ? body.slot_nos.map((n) => num(n, NaN)) : undefined
+  if (slots?.some((n) => !isPositiveInt(n))) return null
+  return {
+    box_id: num(body.box_id, NaN),
+    set_id: body.set_id === undefined ? undefined : num(body.set_id, NaN),
+    slot_nos: slots,
+    plan_id: body.plan_id === undefined ? undefined : num(body.plan_id, NaN),
+    draw_count: num(body.draw_count, NaN),
+    channel_code: str(body.channel_code) || 'balance',
+    coupon_code: str(body.coupon_code),
+    balance_amount: balance,
+    is_queue_mode: body.is_queue_mode === 1 ? 1 : 0,
+    is_buy_all: body.is_buy_all === 1 ? 1 : 0,
+  }
+}
+
+function purchase(userId: number, request: DrawRequest): Reply {
+  const priced = priceOrder(userId, request, request.coupon_code)
+  if (isReply(priced)) return priced
+  const refusal = priced.source.refuse?.(userId, request)
+  if (refusal) return refusal
+  const actualCents = Math.max(0, priced.originalCents - priced.discountCents)
+  const channel = request.channel_code
+  // A primary channel's balance part comes from the balance too.
+  const wallet = channel === 'lucky_coin' ? 'lucky_coin' : 'balance'
+  const primary = channel !== 'balance' && channel !== 'lucky_coin'
+  if (primary && !isPrimaryChannel(channel)) return fail(4202, '不支持的支付方式')
+
+  const balanceCents = primary ? toCents(request.balance_amount) : actualCents
+  if (balanceCents > actualCents) return fail(4203, '余额抵扣金额无效')
+  const appCents = actualCents - balanceCents
+  // Every way that is really charged must be open now.
+  const charged = [...(appCents > 0 ? [channel] : []), ...(balanceCents > 0 || !primary ? [wallet] : [])]
+  for (const code of charged) {
+    const paused = pausedReply(code)
+    if (paused) return paused
+  }
+
+  const orderNo = newOrderNo('D')
+  const label = '购买盲盒'
+  if (!spend(userId, wallet, balanceCents, label)) return fail(4201, wallet === 'lucky_coin' ? '泡泡不足' : '余额不足')
+  const coupon = request.coupon_code ? holdCoupon(userId, request.coupon_code, orderNo) : null
+  const order: DrawOrder = { orderNo, userId, request, source: priced.source, paid: false, outcome: null }
+  drawOrders.set(orderNo, order)
+
+  if (appCents === 0) {
+    coupon?.use()
+    if (wallet === 'balance') addConsumption(userId, balanceCents)
+    settleDraw(order)
+    const outcome = order.outcome!
+    if (outcome.pending) return ok<DrawPurchaseResponse>({ pending_draw: true, order_no: orderNo })
+    if (drawSettings.instantResults) return ok<DrawPurchaseResponse>({ results: outcome.results, streak_rewards: outcome.streak_rewards ?? [], order_no: orderNo })
+    return ok<DrawPurchaseResponse>({ order_no: orderNo, pay_type: primary ? 'combo_balance' : wallet, pay_result: { success: true, order_no: orderNo } })
+  }
+
+  createPayOrder({
+    orderNo,
+    userId,
+    purpose: 'draw',
+    onPaid: () => {
+      coupon?.use()
+      addConsumption(userId, actualCents)
+      settleDraw(order)
+    },
+    onCancelled: () => {
+      coupon?.release()
+      credit(userId, 'balance', balanceCents, '订单取消退回')
+    },
+  })
+  const pay = payResultFor(channel, orderNo)
+  return ok<DrawPurchaseResponse>({ order_no: orderNo, ...pay })
+}
+
+function pollResult(userId: number, orderNo: string): Reply {
+  const order = drawOrders.get(orderNo)
+  if (!order || order.userId !== userId) return fail(4404, '订单不存在')
+  const payOrder = findPayOrder(orderNo)
+  if (payOrder) pollPayOrder(payOrder)
+  const outcome = order.outcome
+  if (!order.paid || !outcome) return ok<DrawResultPoll>({ pay_status: payOrder?.status === 'cancelled' ? 2 : 0, draw_result: [] })
+  if (outcome.pending) return ok<DrawResultPoll>({ pending_draw: true, pay_status: 1, draw_result: [] })
+  return ok<DrawResultPoll>({ pay_status: 1, draw_result: outcome.results, streak_rewards: outcome.streak_rewards ?? [] })
+}
+
+export const drawRoutes: RouteDef[] = [
+  {
+    method: 'GET',
+    path: drawPaths.price,
+    handler: ({ query, userId }) => {
+      const input: PriceInput = { box_id: num(query.box_id, NaN), draw_count: num(query.draw_count, NaN) }
+      const priced = priceOrder(userId, input, str(query.coupon_code))
+      if (isReply(priced)) return priced
+      const price: DrawPrice = {
+        actual_price: fromCents(Math.max(0, priced.originalCents - priced.discountCents)),
+        original_price: fromCents(priced.originalCents),
+        coupon_discount: fromCents(priced.discountCents),
+      }
+      return ok(price)
+    },
+  },
+  {
+    method: 'POST',
+    path: drawPaths.purchase,
+    auth: true,
+    handler: ({ body, userId }) => {
+      const request = readRequest(body)
+      return request ? purchase(userId!, request) : fail(4000, '购买参数无效')
+    },
+  },
+  { method: 'GET', path: drawPaths.result, auth: true, handler: ({ query, userId }) => pollResult(userId!, str(query.order_no)) },
+  {
+    // Served here because it needs the order's price.
+    method: 'GET',
+    path: couponPaths.available,
+    auth: true,
+    handler: ({ query, userId }) => {
+      const input: PriceInput = { box_id: num(query.box_id, NaN), draw_count: num(query.draw_count, NaN) }
+      const cents = isPositiveInt(input.box_id) && validCount(input.draw_count) ? orderPriceCents(input) : null
+      const reply: UsableCoupons = { list: cents === null ? [] : usableCoupons(userId!, input.box_id, cents) }
+      return ok(reply)
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__dev/draw',
+    // {instantResults?}: wallet purchases answer their prizes at once.
+    handler: ({ body }) => {
+      if (typeof body.instantResults === 'boolean') drawSettings.instantResults = body.instantResults
+      return ok(drawSettings)
+    },
+  },
+]

@@ -1,0 +1,154 @@
+// Pay channels (with pauses answered as 4102) and the orders a payment app pays:
+// created, then paid (after a few result polls, or by a test control) or cancelled.
+import { randomBytes } from 'node:crypto'
+import { PAY_BLOCKED_CODE } from '../../src/service/contract'
+import { payPaths } from '../../src/service/paths'
+import type { PausedChannelNotice, PayChannel, PayChannels, PayResult } from '../../src/service/types/pay'
+import { fail, num, ok, str, type Reply, type RouteDef } from '../http'
+import { onReset } from '../state'
+
+const icon = (name: string) => `/oss/static/pay/${name}.png`
+
+/** Every channel the fake knows; `primary` picks the ones offered, in order. */
+const knownChannels: PayChannel[] = [
+  { code: 'alipay_app', name: '支付宝', icon: icon('alipay') },
+  { code: 'wx_app', name: '微信支付', icon: icon('wxpay') },
+  { code: 'wx_h5', name: '微信H5支付', icon: icon('wxpay') },
+  { code: 'alipay_h5', name: '支付宝H5支付', icon: icon('alipay') },
+]
+
+interface Pause extends PausedChannelNotice {
+  /** Listed in the channel reply; an unlisted pause only shows when the order is placed. */
+  listed: boolean
+}
+
+export const paySettings = {
+  primary: ['alipay_app', 'wx_app'],
+  showBalanceDeduct: true,
+  paused: {} as Record<string, Pause>,
+  /** Result polls of an unpaid app order before the provider's notice "arrives". */
+  pollsUntilPaid: 2,
+}
+
+export type PayPurpose = 'draw' | 'recharge'
+
+export interface PayOrder {
+  orderNo: string
+  userId: number
+  purpose: PayPurpose
+  status: 'created' | 'paid' | 'cancelled'
+  polls: number
+  onPaid(): void
+  onCancelled(): void
+}
+
+let orders = new Map<string, PayOrder>()
+
+onReset(() => {
+  paySettings.primary = ['alipay_app', 'wx_app']
+  paySettings.showBalanceDeduct = true
+  paySettings.paused = {}
+  paySettings.pollsUntilPaid = 2
+  orders = new Map()
+})
+
+export const newOrderNo = (prefix: string): string => `${prefix}${Date.now()}${randomBytes(3).toString('hex')}`
+
+export function primaryChannels(): PayChannel[] {
+  return paySettings.primary.flatMap((code) => {
+    const c = knownChannels.find((k) => k.code === code)
+    if (!c) return []
+    const pause = paySettings.paused[code]
+    return [pause?.listed ? { ...c, disabled: true, disabled_tip: pause.tip, disabled_period: pause.period, disabled_image: pause.image } : c]
+  })
+}
+
+export const isPrimaryChannel = (code: string): boolean => primaryChannels().some((c) => c.code === code)
+
+/** The 4102 answer for a paused channel, or null when it may be charged now. */
+export function pausedReply(code: string): Reply | null {
+  const pause = paySettings.paused[code]
+  if (!pause) return null
+  const data = { tip: pause.tip ?? '', period: pause.period ?? '', image: pause.image ?? '' }
+  return fail(PAY_BLOCKED_CODE, data.tip || '当前时段暂不支持该支付方式', data)
+}
+
+/** What the payment app needs for a channel: signed in a real service, stand-ins here. */
+export function payResultFor(code: string, orderNo: string): { pay_type: string; pay_result: PayResult } {
+  const nonce = randomBytes(8).toString('hex')
+  if (code.endsWith('_h5')) return { pay_type: code, pay_result: { mweb_url: `https://pay.example.invalid/h5?order=${orderNo}`, order_no: orderNo } }
+  if (code.startsWith('alipay') || code.includes('alipay')) return { pay_type: code, pay_result: { order_string: `demo_order=${orderNo}&nonce=${nonce}&sign=demo` } }
+  return { pay_type: code, pay_result: { app_params: { prepayid: `wx${orderNo}`, noncestr: nonce, sign: 'demo' } } }
+}
+
+export function createPayOrder(order: Omit<PayOrder, 'status' | 'polls'>): PayOrder {
+  const o: PayOrder = { ...order, status: 'created', polls: 0 }
+  orders.set(o.orderNo, o)
+  return o
+}
+
+export const findPayOrder = (orderNo: string): PayOrder | undefined => orders.get(orderNo)
+
+/** The provider's notice that an order is paid. */
+export function markPaid(orderNo: string): boolean {
+  const o = orders.get(orderNo)
+  if (!o || o.status !== 'created') return false
+  o.status = 'paid'
+  o.onPaid()
+  return true
+}
+
+/** Counts a result poll of an unpaid order; the notice "arrives" after a few. */
+export function pollPayOrder(o: PayOrder): void {
+  if (o.status !== 'created') return
+  o.polls += 1
+  if (o.polls >= paySettings.pollsUntilPaid) markPaid(o.orderNo)
+}
+
+function channelsReply(): PayChannels {
+  const disabled: Record<string, PausedChannelNotice> = {}
+  for (const [code, p] of Object.entries(paySettings.paused)) if (p.listed) disabled[code] = { tip: p.tip, period: p.period, image: p.image }
+  return {
+    primary_channels: primaryChannels(),
+    display: { show_balance_deduct: paySettings.showBalanceDeduct, show_balance_option: true, show_lucky_coin: true },
+    disabled_channels: disabled,
+    combo_enabled: true,
+  }
+}
+
+export const payRoutes: RouteDef[] = [
+  { method: 'GET', path: payPaths.channels, handler: () => ok(channelsReply()) },
+  {
+    method: 'POST',
+    path: payPaths.cancel,
+    auth: true,
+    handler: ({ body, userId }) => {
+      const o = orders.get(str(body.order_no))
+      if (!o || o.userId !== userId) return fail(4404, '订单不存在')
+      // A paid order is never cancelled; the answer stays quiet so no dialog follows a failed payment step.
+      if (o.status !== 'created') return ok({ cancelled: false })
+      o.status = 'cancelled'
+      o.onCancelled()
+      return ok({ cancelled: true })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__dev/pay',
+    // {primary?, showBalanceDeduct?, pause?: {code, tip?, period?, image?, listed?}, resume?: code, pollsUntilPaid?}
+    handler: ({ body }) => {
+      if (Array.isArray(body.primary)) paySettings.primary = body.primary.map(str)
+      if (typeof body.showBalanceDeduct === 'boolean') paySettings.showBalanceDeduct = body.showBalanceDeduct
+      const pause = body.pause as (Pause & { code?: string }) | undefined
+      if (pause?.code) paySettings.paused[pause.code] = { tip: str(pause.tip), period: str(pause.period), image: str(pause.image), listed: pause.listed !== false }
+      if (body.resume) delete paySettings.paused[str(body.resume)]
+      if (body.pollsUntilPaid !== undefined) paySettings.pollsUntilPaid = Math.max(1, Math.floor(num(body.pollsUntilPaid, 2)))
+      return ok(paySettings)
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__dev/pay/mark-paid',
+    handler: ({ body }) => (markPaid(str(body.order_no)) ? ok(null) : fail(4404, '订单不存在或已处理')),
+  },
+]

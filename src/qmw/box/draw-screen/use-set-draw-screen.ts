@@ -1,0 +1,247 @@
+// The body the three set draw screens share: the box and its shown set, full loads
+// and set switches, the queue and lock objects, the records tab, the purchase road
+// and the screen's navigation. Each screen adds only what is its own.
+import { computed, nextTick, ref, shallowRef, watch, type Ref } from 'vue'
+import type { BoxInfo, BoxSet, ChestDetail, SetDetailQuery, SetMode, SetStock } from '@/service/types/box'
+import type { DrawRequest, PayConfirmInfo } from '@/service/types/pay'
+import { onLoad, onUnload } from '@/shell/lifecycle'
+import { navigateTo, switchTab } from '@/shell/nav'
+import type { Query } from '@/shell/url'
+import { hideLoading, showLoading, showToast } from '@/shell/ui'
+import { useAppleDisclaimer } from '@/utils/apple-disclaimer'
+import { logLine } from '@/utils/log'
+import { navigateBackOr } from '@/utils/nav-helpers'
+import { useDrawPurchase } from '@/utils/pay/draw-purchase'
+import { prefetchDrawImages } from '@/utils/prefetch'
+import { appShareWeixinMiniProgram, buildShareTitle } from '@/utils/share'
+import { queryNumber } from '../set-mode/query'
+import { useSelectSet } from '../set-mode/select-set'
+import type { SetLock } from '../set-mode/set-lock'
+import type { SetQueue } from '../set-mode/set-queue'
+import { queueBuyRefusal, stepTarget } from './set-draw-rules'
+
+export const homeTabPath = '/pages/index/index'
+export const warehouseTabPath = '/pages/warehouse/index'
+
+export interface SetDrawScreenOptions<D extends ChestDetail> {
+  mode: SetMode
+  /** Title while no box is loaded. */
+  fallbackTitle: string
+  fetchDetail(query: SetDetailQuery): Promise<D>
+  useQueue(boxIdRef: Readonly<Ref<number>>, getSetId: () => number): SetQueue
+  useLock(getSetId: () => number, refreshSet: () => Promise<void>): SetLock
+  /** The pictures of the shown set, queued for prefetch after every load and switch. */
+  prefetchItems(stocks: readonly SetStock[]): { pic_url?: string }[]
+  /** The mode's own fields of a detail reply, taken with the current set on every load and switch. */
+  take?(reply: D): void
+  /** Runs right after the lock state is applied, on every load and switch. */
+  afterLock?(reply: D): void
+}
+
+interface RecordsList {
+  reset(): void
+}
+
+const logTag = 'at qmw/box/draw-screen'
+
+function go(open: Promise<boolean>): void {
+  open.catch((e: unknown) => logLine('error', logTag, '页面跳转失败', e))
+}
+
+export function useSetDrawScreen<D extends ChestDetail>(options: SetDrawScreenOptions<D>) {
+  const { mode } = options
+  const boxId = ref(0)
+  const loading = ref(false)
+  const switching = ref(false)
+  const box = shallowRef<BoxInfo | null>(null)
+  const sets = shallowRef<BoxSet[]>([])
+  const currentSet = shallowRef<BoxSet | null>(null)
+  const stocks = shallowRef<SetStock[]>([])
+  const activeTab = ref(0)
+  const records = ref<RecordsList | null>(null)
+
+  const currentSetId = (): number => currentSet.value?.id ?? 0
+  const queue = options.useQueue(boxId, currentSetId)
+  const lock = options.useLock(currentSetId, () => loadDetail(currentSetId()))
+  const { busy, purchase } = useDrawPurchase()
+  const { showAppleDisclaimer, goOfficialRule } = useAppleDisclaimer()
+
+  const title = computed(() => box.value?.title || options.fallbackTitle)
+  const hasContent = computed(() => !!box.value && !!currentSet.value)
+  const locked = computed(() => lock.lockStatus.is_locked)
+
+  /** Applies what every load and switch takes, then the lock state. */
+  function applyShownSet(reply: D): void {
+    currentSet.value = reply.current?.set ?? null
+    stocks.value = reply.current?.stocks ?? []
+    options.take?.(reply)
+    prefetchDrawImages([{ items: options.prefetchItems(stocks.value) }], { bgSizes: [], prizeSizes: [300, 400] })
+    lock.applyLockStatus(reply.lock_status, reply.can_lock_info)
+    options.afterLock?.(reply)
+  }
+
+  /** Full load of the box with a set, or the one the service picks for 0. */
+  async function loadDetail(setId = 0): Promise<void> {
+    loading.value = true
+    showLoading({ title: '加载中', mask: true })
+    let reply: D | null = null
+    try {
+      reply = (await options.fetchDetail(setId ? { box_id: boxId.value, set_id: setId } : { box_id: boxId.value })) ?? ({} as D)
+    } catch {
+      // Reported below, once the mask is down.
+    }
+    loading.value = false
+    // Down before any toast: both share the one toast layer.
+    hideLoading()
+    if (!reply) {
+      showToast({ title: '加载失败', icon: 'none' })
+      return
+    }
+    box.value = reply.box ?? null
+    sets.value = reply.sets ?? []
+    applyShownSet(reply)
+    void queue.getQueueStatus()
+  }
+
+  /** Switches to a set, or reloads the shown one; dropped while another switch runs. */
+  async function switchSet(setId: number): Promise<void> {
+    if (switching.value) return
+    queue.resetQueueState()
+    switching.value = true
+    try {
+      const reply = (await options.fetchDetail({ box_id: boxId.value, set_id: setId })) ?? ({} as D)
+      applyShownSet(reply)
+      const shown = reply.current?.set
+      if (shown) sets.value = sets.value.map((s) => (s.id === setId ? shown : s))
+      // Polls sent while the set loaded still carry the old set.
+      queue.resetQueueState()
+      void queue.getQueueStatus()
+      resetRecordsIfShown()
+    } catch {
+      showToast({ title: '切换失败', icon: 'none' })
+    } finally {
+      switching.value = false
+    }
+  }
+
+  /** Reloads the shown set, or the whole box when no set is shown. */
+  function reloadShown(): void {
+    const id = currentSetId()
+    void (id ? switchSet(id) : loadDetail(0))
+  }
+
+  /** Switches to the shown set again, when there is one. */
+  function switchToShown(): void {
+    const id = currentSetId()
+    if (id) void switchSet(id)
+  }
+
+  /** The refresh control of the chest and ichiban screens. */
+  function refresh(): void {
+    reloadShown()
+    resetRecordsIfShown()
+    void queue.getQueueStatus()
+  }
+
+  function stepSet(delta: 1 | -1): void {
+    const step = stepTarget(sets.value, currentSet.value, delta)
+    if (!step) return
+    if ('toast' in step) showToast({ title: step.toast, icon: 'none' })
+    else void switchSet(step.setId)
+  }
+
+  function resetRecordsIfShown(): void {
+    if (activeTab.value === 1) records.value?.reset()
+  }
+
+  // Every visit of the records tab lists afresh, once the tab has been drawn.
+  watch(activeTab, (tab) => {
+    if (tab === 1) void nextTick(() => records.value?.reset())
+  })
+
+  /** Toasts why the user may not buy yet; true when they may. */
+  function queueAllowsBuy(): boolean {
+    const refusal = queueBuyRefusal(queue.queueInfo)
+    if (refusal) showToast({ title: refusal, icon: 'none' })
+    return !refusal
+  }
+
+  /** The fields of a purchase that every set screen sends alike. */
+  function drawRequestOf(info: PayConfirmInfo, drawCount: number): DrawRequest {
+    return {
+      box_id: boxId.value,
+      set_id: currentSetId(),
+      draw_count: drawCount,
+      channel_code: info.channelCode || 'balance',
+      coupon_code: info.couponCode || '',
+      balance_amount: info.balanceAmount || 0,
+      is_queue_mode: 1,
+    }
+  }
+
+  const goBack = (): void => navigateBackOr(homeTabPath)
+  const openRules = (): void => go(navigateTo(`/pages/common/rich-text?type=${mode}`))
+  const openChangeSet = (): void => go(navigateTo(`/qmw/${mode}/change-box?id=${boxId.value}`))
+  const goWarehouse = (): void => go(switchTab(warehouseTabPath))
+
+  /** The platform's share of this screen: a card of its route, titled as its bar. */
+  function shareScreen(): void {
+    appShareWeixinMiniProgram({ path: `/qmw/${mode}/index?id=${boxId.value}`, title: buildShareTitle(title.value) }).catch(() => {
+      // The share module has told the user.
+    })
+  }
+
+  const stopSelectSet = useSelectSet(() => boxId.value, (setId) => void switchSet(setId))
+
+  /** What the screen does when it loads with its query. */
+  function start(query: Query): void {
+    boxId.value = queryNumber(query, 'id')
+    void loadDetail(0)
+  }
+
+  onLoad(start)
+  onUnload(() => {
+    stopSelectSet()
+    queue.dispose()
+    lock.stopLockCountDown()
+  })
+
+  return {
+    boxId,
+    box,
+    sets,
+    currentSet,
+    stocks,
+    loading,
+    switching,
+    busy,
+    activeTab,
+    records,
+    title,
+    hasContent,
+    locked,
+    queue,
+    lock,
+    showAppleDisclaimer,
+    goOfficialRule,
+    currentSetId,
+    start,
+    loadDetail,
+    switchSet,
+    reloadShown,
+    switchToShown,
+    refresh,
+    stepSet,
+    resetRecordsIfShown,
+    queueAllowsBuy,
+    drawRequestOf,
+    purchase,
+    goBack,
+    openRules,
+    openChangeSet,
+    goWarehouse,
+    shareScreen,
+  }
+}
+
+export type SetDrawScreen = ReturnType<typeof useSetDrawScreen>

@@ -1,0 +1,43 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setModes } from './paths'
+import { setModeApis } from './set-mode'
+
+const http = vi.hoisted(() => ({
+  httpGet: vi.fn((..._args: unknown[]) => Promise.resolve({})),
+  httpPost: vi.fn((..._args: unknown[]) => Promise.resolve({})),
+}))
+vi.mock('./request', () => http)
+
+beforeEach(() => {
+  http.httpGet.mockClear()
+  http.httpPost.mockClear()
+})
+
+describe('set-mode wrappers', () => {
+  it.each(setModes)('%s: every endpoint under its own prefix', async (mode) => {
+    const api = setModeApis[mode]
+    const prefix = `/userapi/blindbox/${mode}/`
+    await api.fetchDetail({ box_id: 1 })
+    await api.fetchAllSets({ box_id: 1 })
+    await api.fetchQueueStatus({ box_id: 1, set_id: 2 })
+    await api.fetchWinRecords({ box_id: 1, page: 1, limit: 20 })
+    await api.joinQueue({ box_id: 1, set_id: 2 }, true)
+    await api.cancelQueue({ box_id: 1, set_id: 2 })
+    await api.lockSet({ set_id: 2 })
+    await api.unlockSet({ set_id: 2 })
+    expect(http.httpGet.mock.calls.map(([path, query]) => [path, query])).toEqual([
+      [`${prefix}detail`, { box_id: 1 }],
+      [`${prefix}detail`, { box_id: 1, all_sets: 1 }],
+      [`${prefix}queue/status`, { box_id: 1, set_id: 2 }],
+      [`${prefix}win_records`, { box_id: 1, page: 1, limit: 20 }],
+    ])
+    expect(http.httpPost.mock.calls.map(([path, body]) => [path, body])).toEqual([
+      [`${prefix}queue/join`, { box_id: 1, set_id: 2 }],
+      [`${prefix}queue/cancel`, { box_id: 1, set_id: 2 }],
+      [`${prefix}lock_set`, { set_id: 2 }],
+      [`${prefix}unlock_set`, { set_id: 2 }],
+    ])
+    // The join asks the request layer for no dialog; the queue reports its failures itself.
+    expect(http.httpPost.mock.calls[0][4]).toEqual({ hideErrorToast: true })
+  })
+})
