@@ -6,9 +6,9 @@ export const ResultCode = {
 } as const
 
 /** Failures the service marks as needing no message at all. */
-export const silentFailureCode = 4001
+export const silentFailureCode = 4901
 /** Failures whose data the client hands to handleFailureData. */
-export const handledFailureCode = 4002
+export const handledFailureCode = 4902
 export const NOT_FOUND_SILENT_CODE = 4040
 export const PAY_BLOCKED_CODE = 4102
 export const LOGIN_EXPIRED_CODE = 401
@@ -25,9 +25,9 @@ export const authPaths = {
 } as const
 
 /** Sending an SMS code needs a slide-captcha ticket first. */
-export const CAPTCHA_REQUIRED_CODE = 4201
+export const CAPTCHA_REQUIRED_CODE = 4601
 /** The captcha ticket sent with an SMS code request was refused (unknown, spent, or for another number). */
-export const CAPTCHA_TICKET_REFUSED_CODE = 4202
+export const CAPTCHA_TICKET_REFUSED_CODE = 4602
 /** Both ask the client for a (new) captcha, so the request layer shows no dialog for them. */
 export const captchaFailureCodes: readonly number[] = [CAPTCHA_REQUIRED_CODE, CAPTCHA_TICKET_REFUSED_CODE]
 

@@ -160,7 +160,7 @@ describe('set queue', () => {
   })
 
   describe('queued elsewhere (4001)', () => {
-    const elsewhere = () => new ApiError('您已在其他位置排队中', 4001, true)
+    const elsewhere = () => new ApiError('您已在其他位置排队中', 4001)
 
     it('"再想想" sends nothing and shows nothing', async () => {
       const { api, queue } = setup()

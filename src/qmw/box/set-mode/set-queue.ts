@@ -1,7 +1,7 @@
 // The set queue of a draw screen: polls the user's place in the current set's
 // queue, counts the user's turn down, and joins or leaves the queue.
 import { computed, getCurrentInstance, onUnmounted, reactive, ref, type Ref } from 'vue'
-import { ApiError, errorMessage } from '@/service/errors'
+import { ApiError } from '@/service/errors'
 import { chestApi, fukubukuroApi, ichibanApi, type SetModeApi } from '@/service/set-mode'
 import { queuedElsewhereCode, type QueueInfo, type SetMode } from '@/service/types/box'
 import { showModal, showToast } from '@/shell/ui'
@@ -155,18 +155,12 @@ export function useSetQueue(mode: SetQueueMode, boxIdRef: Readonly<Ref<number>>,
     else if (reply.queue_status === 2) startCountdown(reply.remaining_time)
   }
 
-  // The queue's 4001 ("queued elsewhere") is silent in the request layer, yet the user has not been told.
-  function toastJoinFailure(error: unknown): void {
-    if (error instanceof ApiError && error.code === queuedElsewhereCode) showToast({ title: errorMessage(error, '排队失败'), icon: 'none' })
-    else toastFailure(error, '排队失败')
-  }
-
   async function onJoinQueue(): Promise<void> {
     try {
       await join(false)
     } catch (error) {
       if (disposed) return
-      if (!(error instanceof ApiError && error.code === queuedElsewhereCode)) return toastJoinFailure(error)
+      if (!(error instanceof ApiError && error.code === queuedElsewhereCode)) return toastFailure(error, '排队失败')
       const answer = await showModal({
         title: '提示',
         content: '您已在其他位置排队中，是否放弃当前排队并重新排队？',
@@ -177,7 +171,7 @@ export function useSetQueue(mode: SetQueueMode, boxIdRef: Readonly<Ref<number>>,
       try {
         await join(true)
       } catch (forcedError) {
-        if (!disposed) toastJoinFailure(forcedError)
+        if (!disposed) toastFailure(forcedError, '排队失败')
       }
     }
   }
