@@ -3,6 +3,7 @@
 // typed with the reply type of the wrapper (or the inline caller) that reads it, so a
 // wrapper whose reply changes form no longer type-checks here.
 import { authPaths } from '../../src/service/contract'
+import type { WalletTransaction } from '../../src/service/types/pay'
 import {
   addressPaths,
   appConfigPath,
@@ -156,7 +157,7 @@ export const catalogueRoutes: RouteDef[] = [
   get<ReplyOf<typeof pay.fetchPayChannels>>(payPaths.channels, null),
   post<unknown>(payPaths.cancel, null, signedIn),
   get<ReplyOf<typeof wallet.fetchWalletInfo>>(payPaths.walletInfo, null, signedIn),
-  get<PagedList<never>>(payPaths.walletTransactions, page, signedIn),
+  get<PagedList<WalletTransaction>>(payPaths.walletTransactions, page, signedIn),
   get<ReplyOf<typeof recharge.fetchRechargeCheck>>(payPaths.rechargeCheck, null),
   get<ReplyOf<typeof recharge.fetchRechargePackages>>(payPaths.rechargePackages, []),
   post<ReplyOf<typeof recharge.createCustomRecharge>>(payPaths.rechargeCustom, null, signedIn),
