@@ -14,6 +14,7 @@ import { maintenanceRoutes } from './maintenance'
 import { rulesRoutes } from './rules'
 import { setModeDevRoutes, setModeRoutes } from './set-mode'
 import { versionRoutes } from './version'
+import { warehouseRecordRoutes } from './warehouse-records'
 
 /**
  * Every route of the service, /userapi/ and /__dev/ alike. A later entry for the
@@ -21,5 +22,5 @@ import { versionRoutes } from './version'
  * come after the catalogue's empty defaults.
  */
 export function allRoutes(): RouteDef[] {
-  return [...catalogueRoutes, ...authRoutes, ...appRoutes, ...boxRoutes, ...setModeRoutes, ...walletRoutes, ...payRoutes, ...drawRoutes, ...couponRoutes, ...rechargeRoutes, ...devRoutes, ...setModeDevRoutes, ...captchaRoutes, ...rulesRoutes, ...versionRoutes, ...maintenanceRoutes]
+  return [...catalogueRoutes, ...authRoutes, ...appRoutes, ...boxRoutes, ...setModeRoutes, ...walletRoutes, ...payRoutes, ...drawRoutes, ...couponRoutes, ...rechargeRoutes, ...warehouseRecordRoutes, ...devRoutes, ...setModeDevRoutes, ...captchaRoutes, ...rulesRoutes, ...versionRoutes, ...maintenanceRoutes]
 }

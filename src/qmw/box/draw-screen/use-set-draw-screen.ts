@@ -8,7 +8,7 @@ import { onLoad, onUnload } from '@/shell/lifecycle'
 import { navigateTo, switchTab } from '@/shell/nav'
 import type { Query } from '@/shell/url'
 import { hideLoading, showLoading, showToast } from '@/shell/ui'
-import { useAppleDisclaimer } from '@/utils/apple-disclaimer'
+import { drawImageUrl, thumbUrl } from '@/utils/image-url'
 import { logLine } from '@/utils/log'
 import { navigateBackOr } from '@/utils/nav-helpers'
 import { useDrawPurchase } from '@/utils/pay/draw-purchase'
@@ -18,7 +18,7 @@ import { queryNumber } from '../set-mode/query'
 import { useSelectSet } from '../set-mode/select-set'
 import type { SetLock } from '../set-mode/set-lock'
 import type { SetQueue } from '../set-mode/set-queue'
-import { queueBuyRefusal, stepTarget } from './set-draw-rules'
+import { queueBuyRefusal, stepTarget, type FloatControl } from './set-draw-rules'
 
 export const homeTabPath = '/pages/index/index'
 export const warehouseTabPath = '/pages/warehouse/index'
@@ -31,7 +31,7 @@ export interface SetDrawScreenOptions<D extends ChestDetail> {
   useQueue(boxIdRef: Readonly<Ref<number>>, getSetId: () => number): SetQueue
   useLock(getSetId: () => number, refreshSet: () => Promise<void>): SetLock
   /** The pictures of the shown set, queued for prefetch after every load and switch. */
-  prefetchItems(stocks: readonly SetStock[]): { pic_url?: string }[]
+  prefetchItems(stocks: readonly SetStock[]): readonly { pic_url?: string }[]
   /** The mode's own fields of a detail reply, taken with the current set on every load and switch. */
   take?(reply: D): void
   /** Runs right after the lock state is applied, on every load and switch. */
@@ -64,7 +64,6 @@ export function useSetDrawScreen<D extends ChestDetail>(options: SetDrawScreenOp
   const queue = options.useQueue(boxId, currentSetId)
   const lock = options.useLock(currentSetId, () => loadDetail(currentSetId()))
   const { busy, purchase } = useDrawPurchase()
-  const { showAppleDisclaimer, goOfficialRule } = useAppleDisclaimer()
 
   const title = computed(() => box.value?.title || options.fallbackTitle)
   const hasContent = computed(() => !!box.value && !!currentSet.value)
@@ -75,7 +74,7 @@ export function useSetDrawScreen<D extends ChestDetail>(options: SetDrawScreenOp
     currentSet.value = reply.current?.set ?? null
     stocks.value = reply.current?.stocks ?? []
     options.take?.(reply)
-    prefetchDrawImages([{ items: options.prefetchItems(stocks.value) }], { bgSizes: [], prizeSizes: [300, 400] })
+    prefetchDrawImages([{ items: [...options.prefetchItems(stocks.value)] }], { bgSizes: [], prizeSizes: [300, 400] })
     lock.applyLockStatus(reply.lock_status, reply.can_lock_info)
     options.afterLock?.(reply)
   }
@@ -191,6 +190,32 @@ export function useSetDrawScreen<D extends ChestDetail>(options: SetDrawScreenOp
     })
   }
 
+  /** The floating controls every set screen offers; each screen puts them in its own order. */
+  const floatControls = computed(() => {
+    const canLock = lock.canLockInfo.can_lock
+    const control = (key: string, label: string, file: string, width?: number, show?: boolean): FloatControl => ({
+      key,
+      label,
+      src: width ? thumbUrl(drawImageUrl(file), width) : drawImageUrl(file),
+      show,
+    })
+    return {
+      rules: control('rules', '活动规则', 'qmw-hdgz.png', 750),
+      refresh: control('refresh', '刷新', 'qmw-refresh.png', 750),
+      share: control('share', '分享', 'qmw-share.png'),
+      lock: control('lock', '锁套', 'qmw-jjzt.png', 750, canLock && !locked.value),
+      unlock: control('unlock', '解锁', 'qmw-jczt.png', 750, canLock && locked.value),
+    }
+  })
+
+  const floatActions: Record<string, () => void> = {
+    rules: openRules,
+    refresh,
+    share: shareScreen,
+    lock: () => void lock.onLockSet(),
+    unlock: () => void lock.onUnlockSet(),
+  }
+
   const stopSelectSet = useSelectSet(() => boxId.value, (setId) => void switchSet(setId))
 
   /** What the screen does when it loads with its query. */
@@ -222,8 +247,6 @@ export function useSetDrawScreen<D extends ChestDetail>(options: SetDrawScreenOp
     locked,
     queue,
     lock,
-    showAppleDisclaimer,
-    goOfficialRule,
     currentSetId,
     start,
     loadDetail,
@@ -236,6 +259,8 @@ export function useSetDrawScreen<D extends ChestDetail>(options: SetDrawScreenOp
     queueAllowsBuy,
     drawRequestOf,
     purchase,
+    floatControls,
+    floatActions,
     goBack,
     openRules,
     openChangeSet,
