@@ -62,24 +62,33 @@ export interface ModalResult {
   cancel: boolean
 }
 
+// Vant has one dialog instance: a second dialog opened while one shows would replace it and
+// leave the first answer pending for ever, so dialogs wait for the one before them.
+let modalQueue: Promise<unknown> = Promise.resolve()
+
 /** A modal dialog. Resolves with the user's answer; never rejects. */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
-  return new Promise((resolve) => {
-    void withFeedback((f) => {
-      f.showDialog({
-        title: options.title,
-        message: options.content ?? '',
-        showCancelButton: options.showCancel ?? true,
-        confirmButtonText: options.confirmText ?? '确定',
-        cancelButtonText: options.cancelText ?? '取消',
-        confirmButtonColor: options.confirmColor,
-        messageAlign: 'center',
-      }).then(
-        () => resolve({ confirm: true, cancel: false }),
-        () => resolve({ confirm: false, cancel: true }),
-      )
-    })
-  })
+  const answer = modalQueue.then(
+    () =>
+      new Promise<ModalResult>((resolve) => {
+        void withFeedback((f) => {
+          f.showDialog({
+            title: options.title,
+            message: options.content ?? '',
+            showCancelButton: options.showCancel ?? true,
+            confirmButtonText: options.confirmText ?? '确定',
+            cancelButtonText: options.cancelText ?? '取消',
+            confirmButtonColor: options.confirmColor,
+            messageAlign: 'center',
+          }).then(
+            () => resolve({ confirm: true, cancel: false }),
+            () => resolve({ confirm: false, cancel: true }),
+          )
+        })
+      }),
+  )
+  modalQueue = answer
+  return answer
 }
 
 export function setNavigationBarTitle(title: string): void {
