@@ -2,13 +2,12 @@
 // images under /oss/, and the built app from dist/.
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
-import { extname, join, normalize, resolve } from 'node:path'
-import { clearFaults, takeFault } from './faults'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { takeFault } from './faults'
 import { readBody, sendJson, type Ctx, type RouteDef } from './http'
-import { clearJournal, record } from './journal'
+import { record } from './journal'
 import { placeholderSvg } from './placeholder'
 import { allRoutes } from './routes/index'
-import { resetAll } from './state'
 import { userIdForToken } from './routes/auth'
 
 const mime: Record<string, string> = {
@@ -82,7 +81,7 @@ export function createService(options: ServiceOptions = {}): Server {
 
       if (!appDir) return sendJson(res, 404, { msg: 'not found' })
       const file = normalize(join(appDir, decodeURIComponent(path)))
-      const target = file.startsWith(appDir) && existsSync(file) && statSync(file).isFile() ? file : join(appDir, 'index.html')
+      const target = file.startsWith(appDir + sep) && existsSync(file) && statSync(file).isFile() ? file : join(appDir, 'index.html')
       if (!existsSync(target)) return sendJson(res, 404, { msg: '请先构建应用 (npm run build)' })
       res.writeHead(200, { 'Content-Type': mime[extname(target)] ?? 'application/octet-stream' })
       createReadStream(target).pipe(res)
@@ -93,9 +92,4 @@ export function createService(options: ServiceOptions = {}): Server {
   })
 }
 
-/** Back to the seed: state, faults and journal. */
-export function resetService(): void {
-  resetAll()
-  clearFaults()
-  clearJournal()
-}
+export { resetService } from './state'

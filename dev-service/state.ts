@@ -1,4 +1,7 @@
 // In-memory state for one run. Each feature module registers its seed; reset re-seeds all.
+import { clearFaults } from './faults'
+import { clearJournal } from './journal'
+
 const seeders: (() => void)[] = []
 
 export function onReset(seed: () => void): void {
@@ -6,6 +9,9 @@ export function onReset(seed: () => void): void {
   seed()
 }
 
-export function resetAll(): void {
+/** Back to the seed: every module's state, the armed faults and the journal. */
+export function resetService(): void {
   for (const seed of seeders) seed()
+  clearFaults()
+  clearJournal()
 }

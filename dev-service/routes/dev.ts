@@ -1,9 +1,8 @@
 // Test-only controls. They exist in this server alone.
 import { armFault, type Fault } from '../faults'
 import { ok, raw, str, type RouteDef } from '../http'
-import { clearJournal, journal } from '../journal'
-import { resetAll } from '../state'
-import { clearFaults } from '../faults'
+import { journal } from '../journal'
+import { resetService } from '../state'
 import { authSettings, expireAllTokens } from './auth'
 import { patchAppConfig } from './app'
 
@@ -12,9 +11,7 @@ export const devRoutes: RouteDef[] = [
     method: 'POST',
     path: '/__dev/reset',
     handler: () => {
-      resetAll()
-      clearFaults()
-      clearJournal()
+      resetService()
       return ok(null)
     },
   },

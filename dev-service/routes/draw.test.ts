@@ -105,11 +105,30 @@ describe('draw purchases of the contract service', () => {
   })
 
   it('answers a paused channel with 4102 and its notice, whether listed or not', async () => {
-    await call('/__dev/pay', { pause: { code: 'alipay_app', tip: '夜间维护', period: '02:00-06:00', listed: false } })
+    // only this pause: the seed's listed one is lifted
+    await call('/__dev/pay', { pause: { code: 'alipay_app', tip: '夜间维护', period: '02:00-06:00', listed: false }, resume: 'huifu_app' })
     expect((await call('/userapi/blindbox_combo_pay/channels?platform=app')).data.disabled_channels).toEqual({})
     expect(await buy({ channel_code: 'alipay_app' })).toMatchObject({ code: 4102, data: { tip: '夜间维护', period: '02:00-06:00', image: '' } })
     // fully covered by the balance, the paused app is not charged
     expect((await buy({ channel_code: 'alipay_app', balance_amount: 25.5 })).code).toBe(0)
+  })
+
+  it('offers a paused way from the start: listed with its notice and refused when charged', async () => {
+    const channels = (await call('/userapi/blindbox_combo_pay/channels?platform=app')).data
+    expect(channels.disabled_channels).toEqual({ huifu_app: expect.objectContaining({ tip: expect.any(String), image: expect.any(String) }) })
+    expect(channels.primary_channels).toContainEqual(expect.objectContaining({ code: 'huifu_app', disabled: true }))
+    expect((await buy({ channel_code: 'huifu_app' })).code).toBe(4102)
+    expect(await balance()).toBe(100)
+  })
+
+  it.each([
+    { channel: 'wx_app', field: 'app_params' },
+    { channel: 'wx_jsapi', field: 'jsapi_params' },
+    { channel: 'wx_h5', field: 'mweb_url' },
+  ])('answers $channel with $field for the payment step', async ({ channel, field }) => {
+    await call('/__dev/pay', { primary: ['alipay_app', channel] })
+    const reply = await buy({ channel_code: channel })
+    expect(reply.data).toMatchObject({ pay_type: channel, pay_result: { [field]: expect.anything() } })
   })
 
   it('lets a box module price, refuse and draw its own boxes', async () => {

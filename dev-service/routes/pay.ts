@@ -13,8 +13,10 @@ const icon = (name: string) => `/oss/static/pay/${name}.png`
 const knownChannels: PayChannel[] = [
   { code: 'alipay_app', name: '支付宝', icon: icon('alipay') },
   { code: 'wx_app', name: '微信支付', icon: icon('wxpay') },
+  { code: 'huifu_app', name: '微信支付（备用）', icon: icon('wxpay') },
   { code: 'wx_h5', name: '微信H5支付', icon: icon('wxpay') },
   { code: 'alipay_h5', name: '支付宝H5支付', icon: icon('alipay') },
+  { code: 'wx_jsapi', name: '微信小程序支付', icon: icon('wxpay') },
 ]
 
 interface Pause extends PausedChannelNotice {
@@ -22,10 +24,16 @@ interface Pause extends PausedChannelNotice {
   listed: boolean
 }
 
+const seedPrimary = ['alipay_app', 'wx_app', 'huifu_app']
+/** The seed's paused way: offered, listed as paused, with the notice and its QR picture. */
+const seedPaused = (): Record<string, Pause> => ({
+  huifu_app: { tip: '备用微信支付维护中，请使用其他支付方式', period: '00:00-08:00', image: '/oss/static/pay/app-qr.png', listed: true },
+})
+
 export const paySettings = {
-  primary: ['alipay_app', 'wx_app'],
+  primary: [...seedPrimary],
   showBalanceDeduct: true,
-  paused: {} as Record<string, Pause>,
+  paused: seedPaused(),
   /** Result polls of an unpaid app order before the provider's notice "arrives". */
   pollsUntilPaid: 2,
 }
@@ -45,9 +53,9 @@ export interface PayOrder {
 let orders = new Map<string, PayOrder>()
 
 onReset(() => {
-  paySettings.primary = ['alipay_app', 'wx_app']
+  paySettings.primary = [...seedPrimary]
   paySettings.showBalanceDeduct = true
-  paySettings.paused = {}
+  paySettings.paused = seedPaused()
   paySettings.pollsUntilPaid = 2
   orders = new Map()
 })
@@ -77,7 +85,8 @@ export function pausedReply(code: string): Reply | null {
 export function payResultFor(code: string, orderNo: string): { pay_type: string; pay_result: PayResult } {
   const nonce = randomBytes(8).toString('hex')
   if (code.endsWith('_h5')) return { pay_type: code, pay_result: { mweb_url: `https://pay.example.invalid/h5?order=${orderNo}`, order_no: orderNo } }
-  if (code.startsWith('alipay') || code.includes('alipay')) return { pay_type: code, pay_result: { order_string: `demo_order=${orderNo}&nonce=${nonce}&sign=demo` } }
+  if (code === 'wx_jsapi' || code.endsWith('_miniapp')) return { pay_type: code, pay_result: { jsapi_params: { package: `prepay_id=wx${orderNo}`, nonceStr: nonce, paySign: 'demo' } } }
+  if (code.includes('alipay')) return { pay_type: code, pay_result: { order_string: `demo_order=${orderNo}&nonce=${nonce}&sign=demo` } }
   return { pay_type: code, pay_result: { app_params: { prepayid: `wx${orderNo}`, noncestr: nonce, sign: 'demo' } } }
 }
 

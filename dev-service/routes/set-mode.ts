@@ -552,6 +552,21 @@ export const setModeDevRoutes: RouteDef[] = [
   },
   {
     method: 'POST',
+    path: '/__dev/fukubukuro-sell-out',
+    // {set_id, user_id?}: another user (or the one named) buys every free number of a "满开" set,
+    // which then is drawn as any set that sells out.
+    handler: ({ body }) => {
+      const found = findSet(num(body.set_id))
+      if (!found || found.box.open_mode !== 'sold_out') return fail(1404, '套不存在')
+      const slotNos = found.set.slots.filter((slot) => slot.status === 0).map((slot) => slot.slot_no)
+      const buyer = body.user_id === undefined ? 20001 : num(body.user_id)
+      const request: DrawRequest = { box_id: found.box.id, set_id: found.set.id, slot_nos: slotNos, draw_count: slotNos.length, channel_code: 'balance', coupon_code: '', balance_amount: 0 }
+      if (slotNos.length) drawSetOrder(buyer, request, `DEV-SELL-OUT-${found.set.id}`)
+      return ok(null)
+    },
+  },
+  {
+    method: 'POST',
     path: '/__dev/set-lock',
     // {set_id, seconds?, user_id?}: locks the set for another user (or the one named); seconds 0 lifts it.
     handler: ({ body }) => {

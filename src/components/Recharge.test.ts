@@ -197,4 +197,14 @@ describe('RechargePopup', () => {
     expect(api.fetchRechargePackages).toHaveBeenCalledTimes(1)
     popup.unmount()
   })
+
+  it('keeps its own scoped styles (the height cap) on the sheet itself', async () => {
+    api.fetchRechargeCheck.mockResolvedValue({ enabled: false })
+    const popup = mount(RechargePopup, { attachTo: document.body })
+    popup.vm.open()
+    await flushPromises()
+    const sheet = document.body.querySelector('.recharge-popup')!
+    expect(sheet.getAttributeNames().some((name) => name.startsWith('data-v-'))).toBe(true)
+    popup.unmount()
+  })
 })

@@ -79,6 +79,9 @@ describe('route guard', () => {
     expect(tabbar.curIdx).toBe(3) // "me" from pages/me/me resolves to /pages/me/me
     routeGuard({ url: '/qmw/gashapon/mine' }) // cancelled, still tells the tab bar (no tab: index stays)
     expect(tabbar.curIdx).toBe(3)
+    // With no screen yet, a relative path is checked from the root.
+    nav.currentRoute.mockReturnValueOnce('/')
+    expect(routeGuard({ url: 'qmw/gashapon/mine' })).toBe(false)
   })
 
   it('reads the session without moving its clock', () => {

@@ -5,7 +5,7 @@ import { isTabPage } from '@/config/tabbar'
 import { useTokenStore } from '@/store/token'
 import { useTabbarStore } from '@/tabbar/store'
 import { addNavInterceptor, currentRoute, navigateTo, switchTab, type NavCall } from '@/shell/nav'
-import { buildQueryString, parseUrl, type Query } from '@/shell/url'
+import { buildQueryString, parseUrl, resolveRoute, type Query } from '@/shell/url'
 import { logLine } from '@/utils/log'
 import { loginPagePath } from './goToLogin'
 
@@ -15,12 +15,6 @@ export const loginRequiredPaths: string[] = pagesWithFlag('excludeLoginPath').ma
 
 export function isLoginRequiredPath(path: string): boolean {
   return loginRequiredPaths.includes(path)
-}
-
-function resolveAgainstCurrent(path: string): string {
-  if (path.startsWith('/')) return path
-  const base = currentRoute() === '/' ? '' : currentRoute()
-  return base.slice(0, base.lastIndexOf('/') + 1) + path
 }
 
 /** A `redirect` value is followed only when it names a route of the page table. */
@@ -40,7 +34,7 @@ export function routeGuard(call: Partial<NavCall>): boolean {
   const parsed = parseUrl(call.url)
   const merged: Query = { ...parsed.query }
   for (const [k, v] of Object.entries(call.query ?? {})) if (v !== undefined && v !== null) merged[k] = String(v)
-  const path = resolveAgainstCurrent(parsed.path)
+  const path = resolveRoute(currentRoute(), parsed.path)
 
   useTabbarStore().setAutoCurIdx(path)
 

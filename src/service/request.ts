@@ -63,7 +63,6 @@ export function handleFailureData(data: unknown): void {
 }
 
 let loggingOut = false
-export const isLoggingOut = (): boolean => loggingOut
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)

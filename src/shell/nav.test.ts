@@ -76,6 +76,14 @@ describe('navigation stack', () => {
     expect(events).toEqual(['pages/me/me:hide', 'pages/index/index:show'])
   })
 
+  it('a tab screen replaced by redirect hides and stays alive, so switching back shows it again', async () => {
+    await redirectTo('/pages/me/settings')
+    mountAll()
+    expect(routes()).toEqual(['pages/me/settings'])
+    await switchTab('/pages/index/index')
+    expect(events).toEqual(['pages/index/index:hide', 'pages/me/settings:load', 'pages/me/settings:show', 'pages/me/settings:unload', 'pages/index/index:show'])
+  })
+
   it('relaunch unloads every screen, the tab screens too', async () => {
     await switchTab('/pages/me/me')
     mountAll()

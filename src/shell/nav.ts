@@ -4,7 +4,7 @@ import { markRaw, reactive, shallowReactive } from 'vue'
 import { findRoute, type RouteEntry } from '@/config/pages'
 import { isTabPage } from '@/config/tabbar'
 import { logLine } from '@/utils/log'
-import { appendQuery, buildQueryString, parseUrl, type Query, type QueryInput } from './url'
+import { appendQuery, buildQueryString, parseUrl, resolveRoute, type Query, type QueryInput } from './url'
 import { createPageHooks, type PageHooks } from './page-hooks'
 
 export interface PageRecord {
@@ -64,12 +64,6 @@ export function setTopPageTitle(title: string): void {
   if (top) top.title = title
 }
 
-function resolvePath(path: string): string {
-  if (path.startsWith('/')) return path
-  const base = currentRoute()
-  return base.slice(0, base.lastIndexOf('/') + 1) + path
-}
-
 function createRecord(entry: RouteEntry, options: Query): PageRecord {
   return reactive({
     id: nextId++,
@@ -105,7 +99,7 @@ export function markPageMounted(page: PageRecord): void {
 
 function resolveTarget(call: NavCall): Resolved {
   const { path, query } = parseUrl(call.url)
-  const full = resolvePath(path)
+  const full = resolveRoute(currentRoute(), path)
   const entry = findRoute(full)
   if (!entry) {
     logLine('error', 'at shell/nav', `页面不存在: ${full}`)
@@ -160,7 +154,9 @@ export async function redirectTo(target: Target): Promise<boolean> {
   const to = prepare(target, 'redirectTo', false)
   if (!to) return false
   const top = stack.pop()
-  if (top) dropPage(top)
+  // A tab screen is never closed: replaced on top, it only hides.
+  if (top && aliveTabs.get(top.route) === top) hidePage(top)
+  else if (top) dropPage(top)
   stack.push(createRecord(to.entry, to.options))
   syncUrl()
   return true
@@ -251,7 +247,9 @@ function onPopState(event: PopStateEvent): void {
   window.history.replaceState({ qmw: 'base' }, '')
   const top = topPage()
   if (top) window.history.pushState({ qmw: 'top' }, '', hashOf(top))
-  if (path && findRoute(path)) openFromLink(path, query)
+  if (!path || path === '/') return
+  if (findRoute(path)) openFromLink(path, query)
+  else logLine('error', 'at shell/nav', `页面不存在: ${path}`)
 }
 
 function openFromLink(path: string, query: Query): void {

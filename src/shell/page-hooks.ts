@@ -1,3 +1,4 @@
+import { logLine } from '@/utils/log'
 import type { Query } from './url'
 
 export interface PageScrollEvent {
@@ -38,7 +39,7 @@ export function createPageHooks(): PageHooks {
         try {
           ;(fn as (...a: typeof args) => void)(...args)
         } catch (e) {
-          console.error(e, `at page hook ${name}`)
+          logLine('error', `at page hook ${name}`, '页面事件处理出错', e)
         }
       }
     },

@@ -36,6 +36,16 @@ export function buildQueryString(query: QueryInput): string {
     .join('&')
 }
 
+/**
+ * A navigation path against the route it is opened from: an absolute path stays; a relative
+ * one replaces the last segment of `from` ("settings" from "/pages/me/me" is "/pages/me/settings").
+ */
+export function resolveRoute(from: string, path: string): string {
+  if (path.startsWith('/')) return path
+  const base = from.startsWith('/') ? from : `/${from}`
+  return base.slice(0, base.lastIndexOf('/') + 1) + path
+}
+
 /** Appends a query to a URL with "?" or "&" as the URL needs. */
 export function appendQuery(url: string, queryText: string): string {
   if (!queryText) return url

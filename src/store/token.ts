@@ -29,6 +29,19 @@ export function isDoubleTokenInfo(info: unknown): info is DoubleTokenInfo {
   return typeof info === 'object' && info !== null && typeof (info as DoubleTokenInfo).accessToken === 'string'
 }
 
+const sessionKey = 'token'
+
+// The persistence writes the signed-out state a tick after logout removed the key; a session
+// without a token is kept as no key at all.
+const sessionPersistence = {
+  getItem: persistStorage.getItem,
+  setItem(key: string, value: string): void {
+    const info = (JSON.parse(value) as { tokenInfo?: unknown }).tokenInfo
+    if (isSingleTokenInfo(info) && !info.token) removeStorageSync(key)
+    else persistStorage.setItem(key, value)
+  },
+}
+
 function withoutToken(reply: LoginReply): unknown {
   const { token: _token, ...rest } = reply
   return rest
@@ -45,8 +58,9 @@ export const useTokenStore = defineStore(
     function isExpired(): boolean {
       const info = tokenInfo.value as unknown
       if (!info) return true
-      const stored = getStorageSync<number>(accessTokenExpireKey)
-      if (stored) return sessionClock.value >= Number(stored)
+      // Empty and zero (as a number or as text) count as no stored expiry.
+      const stored = Number(getStorageSync(accessTokenExpireKey) ?? 0)
+      if (stored) return sessionClock.value >= stored
       return !(isSingleTokenInfo(info) && info.token !== '')
     }
 
@@ -95,13 +109,7 @@ export const useTokenStore = defineStore(
       try {
         const reply = await send()
         logLine('log', tags[0], `${name}-res: `, withoutToken(reply))
-        try {
-          await applyLoginReply(reply)
-        } catch (e) {
-          // Without the user record the login is not complete: do not leave a half session behind.
-          clearLocalSession()
-          throw e
-        }
+        await applyLoginReply(reply)
         showToast({ title: '登录成功', icon: 'success' })
         return reply
       } catch (e) {
@@ -132,7 +140,7 @@ export const useTokenStore = defineStore(
       removeStorageSync(refreshTokenExpireKey)
       logLine('log', 'at store/token:243', '退出登录-清除用户信息')
       tokenInfo.value = { ...emptyTokenInfo }
-      removeStorageSync('token')
+      removeStorageSync(sessionKey)
       useUserStore().clearUserInfo()
     }
 
@@ -185,5 +193,5 @@ export const useTokenStore = defineStore(
       refreshToken,
     }
   },
-  { persist: { key: 'token', storage: persistStorage, pick: ['tokenInfo'] } },
+  { persist: { key: sessionKey, storage: sessionPersistence, pick: ['tokenInfo'] } },
 )

@@ -3,8 +3,11 @@ import { ref } from 'vue'
 import { fetchUserRecord } from '@/service/auth'
 import type { UserInfo } from '@/service/types/user'
 
+/** The record while no user is known: screens read it whenever the session counts, before the load lands. */
+export const emptyUserInfo: Readonly<UserInfo> = { id: 0, username: '', nickname: '', avatar: '', mobile: '' }
+
 export const useUserStore = defineStore('user', () => {
-  const userInfo = ref<UserInfo | null>(null)
+  const userInfo = ref<UserInfo>({ ...emptyUserInfo })
 
   function setUserInfo(info: UserInfo): void {
     userInfo.value = { ...info }
@@ -17,11 +20,11 @@ export const useUserStore = defineStore('user', () => {
   }
 
   function clearUserInfo(): void {
-    userInfo.value = null
+    userInfo.value = { ...emptyUserInfo }
   }
 
   function setUserAvatar(url: string): void {
-    if (userInfo.value) userInfo.value = { ...userInfo.value, avatar: url }
+    userInfo.value = { ...userInfo.value, avatar: url }
   }
 
   return { userInfo, setUserInfo, fetchUserInfo, clearUserInfo, setUserAvatar }

@@ -1,4 +1,4 @@
-import { isSilentApiError } from '@/service/errors'
+import { errorMessage, isSilentApiError } from '@/service/errors'
 import { showToast } from '@/shell/ui'
 
 /**
@@ -7,6 +7,5 @@ import { showToast } from '@/shell/ui'
  */
 export function toastFailure(error: unknown, fallback: string, duration?: number): void {
   if (isSilentApiError(error)) return
-  const message = error instanceof Error && error.message ? error.message : fallback
-  showToast({ title: message, icon: 'none', duration })
+  showToast({ title: errorMessage(error, fallback), icon: 'none', duration })
 }

@@ -1,4 +1,12 @@
 import { serviceBaseUrl } from '@/service/base-url'
+import { navigateTo } from '@/shell/nav'
+import { buildQueryString } from '@/shell/url'
+import { logLine } from '@/utils/log'
+
+/** Opens a rule or legal document (`type` of the rule endpoint) in the rich-text screen, as a new screen. */
+export function openRuleDocument(type: string): void {
+  navigateTo(`/pages/common/rich-text?${buildQueryString({ type })}`).catch((e: unknown) => logLine('error', 'at utils/rich-text', '打开文档失败', e))
+}
 
 /** HTML the help-share screen writes right before it opens the rich-text screen, which reads it once. */
 export const helpActivityRuleKey = 'qmw_help_activity_rule_html_once'

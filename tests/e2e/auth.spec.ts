@@ -23,7 +23,7 @@ async function dragCaptcha(page: Page, units: number): Promise<void> {
   await page.mouse.up()
 }
 
-test('password login from a guarded route lands back on it, with one request for a double tap', async ({ page, openApp, service }) => {
+test('password login from a guarded deep link goes back to it, with one request for a double tap', async ({ page, openApp, service }) => {
   await openApp('qmw/gashapon/mine?id=3')
   const login = topScreen(page)
   await expect(login).toHaveAttribute('data-route', 'pages/auth/login')
@@ -47,16 +47,18 @@ test('password login from a guarded route lands back on it, with one request for
   expect(service.requests(authPaths.passwordLogin)).toHaveLength(1)
 })
 
-test('a redirect outside the page table is not followed after login', async ({ page, openApp }) => {
-  await openApp(`pages/auth/login?redirect=${encodeURIComponent('//evil.example/x')}`)
-  const login = topScreen(page)
-  await login.getByPlaceholder('请输入手机号').fill(demoUser.mobile)
-  await login.getByPlaceholder('请输入密码').fill(demoUser.password)
-  await agree(page)
-  await login.getByRole('button', { name: '登 录' }).click()
-  // Alone on the stack: the home tab.
-  await expect.poll(() => currentHashRoute(page)).toBe('pages/index/index')
-})
+for (const redirect of ['//evil.example/x', '/pages/me/me']) {
+  test(`the login screen leaves a redirect query (${redirect}) to the route guard`, async ({ page, openApp }) => {
+    await openApp(`pages/auth/login?redirect=${encodeURIComponent(redirect)}`)
+    const login = topScreen(page)
+    await login.getByPlaceholder('请输入手机号').fill(demoUser.mobile)
+    await login.getByPlaceholder('请输入密码').fill(demoUser.password)
+    await agree(page)
+    await login.getByRole('button', { name: '登 录' }).click()
+    // Alone on the stack: the home tab.
+    await expect.poll(() => currentHashRoute(page)).toBe('pages/index/index')
+  })
+}
 
 test('SMS login through the slide captcha: a wrong drag fails once, the answer passes', async ({ page, openApp, service }) => {
   await service.dev('/__dev/captcha', { required: true, answerX: 260 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { couponPaths, drawPaths, payPaths, recordPaths } from '../../src/service/paths'
+import { couponPaths, drawPaths, fukubukuroSetResultPath, payPaths, recordPaths, setModePaths } from '../../src/service/paths'
 import type { UsableCoupons } from '../../src/service/types/pay'
 import { findBox } from '../../dev-service/routes/boxes'
 import { currentHashRoute, demoUser, expect, loginToken, test, topScreen } from './fixtures'
@@ -7,6 +7,7 @@ import { currentHashRoute, demoUser, expect, loginToken, test, topScreen } from 
 const chestBox = 101
 const firstChestSet = () => findBox(chestBox)!.sets[0]
 const ichibanBox = 201
+const instantFukubukuroBox = 301
 const soldOutFukubukuroBox = 302
 
 /** Reads a signed-in reply of the service directly, as the demo user. */
@@ -50,6 +51,20 @@ async function returnFromPaymentApp(page: Page): Promise<void> {
 
 async function nativeCalls(page: Page): Promise<{ name: string; args: unknown }[]> {
   return page.evaluate(() => (window as unknown as { __nativeCalls: { name: string; args: unknown }[] }).__nativeCalls)
+}
+
+/** Pays the open order sheet with the balance alone, no coupon, for the amount given. */
+async function payWithBalance(page: Page, balanceText: string, amount: string): Promise<void> {
+  const sheet = orderSheet(page)
+  await chooseCoupon(page, '不使用优惠券')
+  await sheet.getByText(`余额支付（剩余：¥${balanceText}）`).click()
+  await sheet.getByRole('button', { name: `立即支付 ¥${amount}` }).click()
+}
+
+/** Confirms the shell's modal dialog with the given title. */
+async function confirmModal(page: Page, title: string): Promise<void> {
+  const modal = page.locator('.van-dialog').filter({ hasText: title })
+  await modal.getByRole('button', { name: '确定' }).click()
 }
 
 /** Picks a coupon (or none) in the sheet's coupon panel. */
@@ -240,4 +255,123 @@ test('a "满开" purchase is pending until the set sells out, then its prizes sh
   expect(service.requests(drawPaths.purchase)[0].body).toMatchObject({ draw_count: 12, slot_nos: Array.from({ length: 12 }, (_, i) => i + 1), is_queue_mode: 1 })
   const warehouse = await serviceGet<{ total: number; list: { quantity: number }[] }>(service.baseURL, `${recordPaths.list}?tab=stock&page=1&limit=20`)
   expect(warehouse.list.reduce((sum, g) => sum + g.quantity, 0)).toBe(12)
+})
+
+test('a chest set is locked and unlocked by its buyer, and the win records show under the box', async ({ page, openApp, service }) => {
+  await service.dev('/__dev/wallet', { balance: 500 })
+  await openApp(`qmw/chest/index?id=${chestBox}`, { signedIn: true })
+  const screen = topScreen(page)
+  await takeTurn(page)
+  // Six of twenty prizes make the 30 % a lock needs.
+  await screen.getByRole('button', { name: /5连抽/ }).click()
+  await payWithBalance(page, '500.00', '149.50')
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await expect(screen.getByText('剩余：15/20')).toBeVisible()
+  await expect(screen.getByRole('button', { name: '锁套' })).toHaveCount(0)
+  await screen.getByRole('button', { name: /单抽/ }).click()
+  await payWithBalance(page, '350.50', '29.90')
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await expect(screen.getByText('剩余：14/20')).toBeVisible()
+
+  await screen.getByRole('button', { name: '锁套' }).click()
+  await expect(page.getByText('锁套后该套将暂停2小时，期间任何人无法购买，确认吗？')).toBeVisible()
+  await confirmModal(page, '确认锁套')
+  await expect(page.getByText('锁套成功')).toBeVisible()
+  await expect(screen.getByText(/^暂停倒计时：(01:59:5\d|02:00:00)$/)).toBeVisible()
+  await expect(screen.getByText('暂停中，请等待恢复后排队')).toBeVisible()
+  await expect(screen.getByRole('button', { name: /排队/ })).toHaveCount(0)
+  await expect(screen.getByText('抽满 30% 可锁套（紧急暂停）')).toHaveCount(0)
+  await expect(screen.locator('.set-tiers__btn')).toHaveText(['已暂停', '已暂停', '已暂停', '已暂停'])
+  await screen.locator('.set-tiers__btn').first().click()
+  await expect(orderSheet(page)).toBeHidden()
+
+  await screen.getByRole('button', { name: '解锁' }).click()
+  await confirmModal(page, '确认解锁')
+  await expect(page.getByText('已解锁')).toBeVisible()
+  await expect(screen.getByText('轮到你了，后面还有 0 人排队')).toBeVisible()
+  await expect(screen.getByText('抽满 30% 可锁套（紧急暂停）')).toBeVisible()
+  await expect(screen.getByRole('button', { name: '锁套' })).toBeVisible()
+
+  await screen.getByRole('tab', { name: '中奖记录' }).click()
+  await expect(screen.getByText('栖木湾玩家')).toHaveCount(6)
+  await expect(screen.getByText('小鹿同学')).toBeVisible()
+  await screen.getByRole('button', { name: '按价格排序' }).click()
+  await expect(screen.getByRole('button', { name: '按价格排序↓' })).toBeVisible()
+  expect(service.requests(setModePaths('chest').winRecords).at(-1)!.query).toMatchObject({ set_id: String(firstChestSet().id), sort_field: 'value', sort_order: 'desc' })
+
+  // A set switch while the records show lists those of the new set.
+  await screen.getByRole('button', { name: '下一套' }).click()
+  await expect(screen.getByText('暂无中奖记录')).toBeVisible()
+  expect(service.requests(setModePaths('chest').winRecords).at(-1)!.query).toMatchObject({ set_id: String(findBox(chestBox)!.sets[1].id) })
+})
+
+test('the set arrows and the change-set screen switch the chest screen between the sets of its box', async ({ page, openApp, service }) => {
+  await openApp(`qmw/chest/index?id=${chestBox}`, { signedIn: true })
+  const screen = topScreen(page)
+  await expect(screen.getByText('第1/3套')).toBeVisible()
+  await screen.getByRole('button', { name: '上一套' }).click()
+  await expect(page.getByText('已是第一套')).toBeVisible()
+  await screen.getByRole('button', { name: '下一套' }).click()
+  await expect(screen.getByText('第2/3套')).toBeVisible()
+  // Two other users wait in the second set.
+  await expect(screen.getByText('当前 2 人排队，请耐心等待')).toBeVisible()
+
+  await screen.getByText('第2/3套').click()
+  const changeSet = topScreen(page)
+  await expect(changeSet.locator('.van-nav-bar__title')).toHaveText('换箱')
+  await expect(changeSet.locator('.change-set__no')).toHaveText(['第1箱', '第2箱', '第3箱'])
+  await expect(changeSet.locator('.change-set__card').first()).toContainText('A赏 2/2')
+  await changeSet.locator('.change-set__card', { hasText: '第3箱' }).click()
+
+  await expect(topScreen(page).getByText('第3/3套')).toBeVisible()
+  expect(await currentHashRoute(page)).toBe(`qmw/chest/index?id=${chestBox}`)
+  await topScreen(page).getByRole('button', { name: '下一套' }).click()
+  await expect(page.getByText('已是最后一套')).toBeVisible()
+  const detailSets = service.requests(setModePaths('chest').detail).map((r) => r.query.set_id)
+  expect(detailSets).toEqual([undefined, String(findBox(chestBox)!.sets[1].id), undefined, String(findBox(chestBox)!.sets[2].id)])
+})
+
+test('an instant fukubukuro purchase buys the picked numbers and shows their prizes', async ({ page, openApp, service }) => {
+  await openApp(`qmw/fukubukuro/index?id=${instantFukubukuroBox}`, { signedIn: true })
+  const screen = topScreen(page)
+  await expect(screen.getByText('当前箱子12/12')).toBeVisible()
+  await expect(screen.getByText('本箱售罄后统一开奖')).toHaveCount(0)
+  await takeTurn(page)
+  await screen.getByRole('button', { name: '5', exact: true }).click()
+  await screen.getByRole('button', { name: '3', exact: true }).click()
+  await expect(screen.getByText('已选择2个福袋')).toBeVisible()
+  await screen.getByRole('button', { name: '去购买' }).click()
+  await payWithBalance(page, '100.00', '30.00')
+
+  const dialog = page.getByRole('dialog')
+  await expect(dialog.getByText('共 2 件')).toBeVisible()
+  await dialog.getByRole('button', { name: '去背包' }).click()
+  expect(await currentHashRoute(page)).toBe('pages/warehouse/index')
+  const [purchase] = service.requests(drawPaths.purchase)
+  expect(purchase.body).toMatchObject({ box_id: instantFukubukuroBox, slot_nos: [5, 3], draw_count: 2, is_queue_mode: 1 })
+  expect(purchase.body).not.toHaveProperty('is_buy_all')
+  expect(await balance(service.baseURL)).toBe(70)
+  const warehouse = await serviceGet<{ list: { quantity: number }[] }>(service.baseURL, `${recordPaths.list}?tab=stock&page=1&limit=20`)
+  expect(warehouse.list.reduce((sum, g) => sum + g.quantity, 0)).toBe(2)
+})
+
+test('"满开" numbers held while others fill the set: a refresh finds the set being drawn and polls for the prizes', async ({ page, openApp, service }) => {
+  const set = findBox(soldOutFukubukuroBox)!.sets[0]
+  await openApp(`qmw/fukubukuro/index?id=${soldOutFukubukuroBox}`, { signedIn: true })
+  const screen = topScreen(page)
+  await takeTurn(page)
+  await screen.getByRole('button', { name: '1', exact: true }).click()
+  await screen.getByRole('button', { name: '2', exact: true }).click()
+  await screen.getByRole('button', { name: '去购买' }).click()
+  await payWithBalance(page, '100.00', '19.80')
+  await expect(page.getByText('占号成功，等本箱售罄统一开奖')).toBeVisible()
+  await expect(screen.getByText('已售 2/12')).toBeVisible()
+  await expect(screen.getByText('我占 2 个号')).toBeVisible()
+
+  await service.dev('/__dev/fukubukuro-sell-out', { set_id: set.id })
+  await screen.getByRole('button', { name: '刷新' }).click()
+  await expect(screen.getByText('已售 12/12')).toBeVisible()
+  const dialog = page.getByRole('dialog')
+  await expect(dialog.getByText('共 2 件')).toBeVisible({ timeout: 15_000 })
+  expect(service.requests(fukubukuroSetResultPath).every((r) => r.query.set_id === String(set.id))).toBe(true)
 })

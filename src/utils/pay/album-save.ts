@@ -1,7 +1,7 @@
 // Saving a service-supplied picture (the pay-blocked QR) to the photo album. Only an
 // https address whose bytes really are a picture reaches the album.
 import { downloadFile } from '@/shell/http'
-import { native } from '@/shell/native'
+import { native, NativeUnavailableError } from '@/shell/native'
 
 /** The user refused the album permission; the caller explains it, nothing else is shown. */
 export class AlbumPermissionRefused extends Error {
@@ -34,10 +34,15 @@ async function looksLikeImage(blob: Blob): Promise<boolean> {
 }
 
 async function ensureAlbumPermission(): Promise<void> {
-  const host = typeof window !== 'undefined' ? window.nativeHost : undefined
-  // A host without the query asks the user itself when saving.
-  if (typeof host?.getAlbumPermission !== 'function') return
-  if ((await native('getAlbumPermission', '相册权限')()) === 'granted') return
+  let readPermission
+  try {
+    readPermission = native('getAlbumPermission', '相册权限')
+  } catch (e) {
+    // A host without the query asks the user itself when saving.
+    if (e instanceof NativeUnavailableError) return
+    throw e
+  }
+  if ((await readPermission()) === 'granted') return
   if (await native('requestAlbumPermission', '相册权限')()) return
   throw new AlbumPermissionRefused()
 }

@@ -1,5 +1,6 @@
 // The rules of the order sheet that do not depend on its view: amounts in whole
 // cents, the channel pick, the paused check and the coupon-error rule.
+import { errorMessage } from '@/service/errors'
 import type { AppConfig } from '@/service/types/app'
 import type { DrawPrice, PausedChannelNotice, PayChannels } from '@/service/types/pay'
 import type { PayBlockedInfo } from '@/service/pay-blocked'
@@ -97,9 +98,7 @@ export function isCouponError(error: unknown): boolean {
 
 /** The message a failed pricing shows, or "" for none (empty, or about login). */
 export function pricingFailureToast(error: unknown): string {
-  if (isLoginFailure(error)) return ''
-  if (error instanceof Error) return error.message || '算价失败'
-  return '算价失败'
+  return isLoginFailure(error) ? '' : errorMessage(error, '算价失败')
 }
 
 export interface PaySwitches {

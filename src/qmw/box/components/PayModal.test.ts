@@ -182,6 +182,15 @@ describe('PayModal coupons', () => {
     expect(confirmed()[0]).toMatchObject({ couponCode: 'C1' })
   })
 
+  it('stays quiet when the session ends on the price asked again without a refused coupon', async () => {
+    api.fetchUsableCoupons.mockResolvedValue({ list: [coupon(1, 'C1')] })
+    api.fetchDrawPrice.mockImplementation((_b, _c, code) => (code === 'C1' ? couponExpired() : Promise.reject(new Error('登录已过期'))))
+    await openSheet()
+    expect(api.fetchDrawPrice.mock.calls.map((c) => c[2])).toEqual(['C1', ''])
+    expect(toasts()).toEqual([])
+    expect(payButton().text()).toBe('立即支付 ¥0.00')
+  })
+
   it('shows other pricing failures and falls back to the client total', async () => {
     api.fetchDrawPrice.mockRejectedValue(new ApiError('库存不足', 5001))
     await openSheet({ totalPrice: 51 })

@@ -1,6 +1,9 @@
 // Small rules the three set draw screens share.
 import type { BoxSet, BuyMethod, QueueInfo } from '@/service/types/box'
 
+export const homeTabPath = '/pages/index/index'
+export const warehouseTabPath = '/pages/warehouse/index'
+
 /** "进行中", "已售罄", or "待开放" for any other status. */
 export function setStatusText(status: number | undefined): string {
   return status === 1 ? '进行中' : status === 2 ? '已售罄' : '待开放'
@@ -77,13 +80,18 @@ export interface FloatControl {
   src: string
   label: string
   show?: boolean
+  run(): void
+}
+
+/** The grade label as a tag; none without a grade. */
+export function gradeStockTag(stock: { grade?: string; grade_name?: string }): StockTag | null {
+  const grade = gradeTag(stock)
+  return grade ? { text: grade } : null
 }
 
 /** The final prize's own tag, else the grade label. */
 export function finalOrGradeTag(stock: { prize_type?: number; grade?: string; grade_name?: string }, finalText: string): StockTag | null {
-  if (stock.prize_type === 1) return { text: finalText, final: true }
-  const grade = gradeTag(stock)
-  return grade ? { text: grade } : null
+  return stock.prize_type === 1 ? { text: finalText, final: true } : gradeStockTag(stock)
 }
 
 /** The first banner when there is one, else the cover. */

@@ -1,18 +1,17 @@
 // The buy tiers of the chest and ichiban screens: the footer's buy step and the
 // purchase its order sheet confirms.
-import { shallowRef, type Ref } from 'vue'
-import type { ChestDetail, DrawResultItem } from '@/service/types/box'
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import type { ChestDetail } from '@/service/types/box'
 import type { PayConfirmInfo, PayOrderInfo } from '@/service/types/pay'
+import type { ResultDialogApi } from '../set-mode/draw-result'
 import { buyTiersOf, type BuyTier } from './set-draw-rules'
-import type { SetDrawScreen } from './use-set-draw-screen'
+import { useSetDrawScreen, type SetDrawScreen, type SetDrawScreenOptions } from './use-set-draw-screen'
 
 export interface OrderSheet {
   open(order: PayOrderInfo): unknown
 }
 
-export interface ResultDialog {
-  open(list: DrawResultItem[]): unknown
-}
+export type ResultDialog = Pick<ResultDialogApi, 'open'>
 
 /** The tiers of the shown set, taken from every detail reply. */
 export function useBuyTiers() {
@@ -64,4 +63,26 @@ export function useTierPurchase(screen: SetDrawScreen, options: TierPurchaseOpti
   }
 
   return { buy, confirm }
+}
+
+export interface TierDrawScreenOptions extends Omit<SetDrawScreenOptions<ChestDetail>, 'take' | 'afterLock'> {
+  /** The mode's label in the order sheet. */
+  subTitle: string
+  /** A settled purchase brought no prizes. */
+  onNoPrizes(screen: SetDrawScreen): void
+}
+
+/** The chest and ichiban screens: a set draw screen that sells its set in buy tiers. */
+export function useTierDrawScreen(options: TierDrawScreenOptions) {
+  const { subTitle, onNoPrizes, ...screenOptions } = options
+  const { tiers, take } = useBuyTiers()
+  const screen = useSetDrawScreen({ ...screenOptions, take })
+  const sheet = ref<OrderSheet | null>(null)
+  const dialog = ref<ResultDialog | null>(null)
+  const { buy, confirm } = useTierPurchase(screen, { subTitle, sheet, dialog, onNoPrizes: () => onNoPrizes(screen) })
+  const floatColumn = computed(() => {
+    const c = screen.floatControls.value
+    return [c.rules, c.refresh, c.share, c.lock, c.unlock]
+  })
+  return { screen, tiers, sheet, dialog, buy, confirm, floatColumn }
 }

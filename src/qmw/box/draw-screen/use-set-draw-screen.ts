@@ -18,10 +18,7 @@ import { queryNumber } from '../set-mode/query'
 import { useSelectSet } from '../set-mode/select-set'
 import type { SetLock } from '../set-mode/set-lock'
 import type { SetQueue } from '../set-mode/set-queue'
-import { queueBuyRefusal, stepTarget, type FloatControl } from './set-draw-rules'
-
-export const homeTabPath = '/pages/index/index'
-export const warehouseTabPath = '/pages/warehouse/index'
+import { homeTabPath, queueBuyRefusal, stepTarget, warehouseTabPath, type FloatControl } from './set-draw-rules'
 
 export interface SetDrawScreenOptions<D extends ChestDetail> {
   mode: SetMode
@@ -135,6 +132,12 @@ export function useSetDrawScreen<D extends ChestDetail>(options: SetDrawScreenOp
     if (id) void switchSet(id)
   }
 
+  /** Reloads the shown set and asks for the queue state again. */
+  function reloadSetAndQueue(): void {
+    switchToShown()
+    void queue.getQueueStatus()
+  }
+
   /** The refresh control of the chest and ichiban screens. */
   function refresh(): void {
     reloadShown()
@@ -149,14 +152,17 @@ export function useSetDrawScreen<D extends ChestDetail>(options: SetDrawScreenOp
     else void switchSet(step.setId)
   }
 
+  function selectTab(tab: number): void {
+    activeTab.value = tab
+  }
+
+  /** Lists the records afresh while their tab shows: once drawn, so a set just switched to has reached the list. */
   function resetRecordsIfShown(): void {
-    if (activeTab.value === 1) records.value?.reset()
+    if (activeTab.value === 1) void nextTick(() => records.value?.reset())
   }
 
   // Every visit of the records tab lists afresh, once the tab has been drawn.
-  watch(activeTab, (tab) => {
-    if (tab === 1) void nextTick(() => records.value?.reset())
-  })
+  watch(activeTab, resetRecordsIfShown)
 
   /** Toasts why the user may not buy yet; true when they may. */
   function queueAllowsBuy(): boolean {
@@ -193,28 +199,21 @@ export function useSetDrawScreen<D extends ChestDetail>(options: SetDrawScreenOp
   /** The floating controls every set screen offers; each screen puts them in its own order. */
   const floatControls = computed(() => {
     const canLock = lock.canLockInfo.can_lock
-    const control = (key: string, label: string, file: string, width?: number, show?: boolean): FloatControl => ({
+    const control = (key: string, label: string, file: string, run: () => void, width?: number, show?: boolean): FloatControl => ({
       key,
       label,
       src: width ? thumbUrl(drawImageUrl(file), width) : drawImageUrl(file),
       show,
+      run,
     })
     return {
-      rules: control('rules', '活动规则', 'qmw-hdgz.png', 750),
-      refresh: control('refresh', '刷新', 'qmw-refresh.png', 750),
-      share: control('share', '分享', 'qmw-share.png'),
-      lock: control('lock', '锁套', 'qmw-jjzt.png', 750, canLock && !locked.value),
-      unlock: control('unlock', '解锁', 'qmw-jczt.png', 750, canLock && locked.value),
+      rules: control('rules', '活动规则', 'qmw-hdgz.png', openRules, 750),
+      refresh: control('refresh', '刷新', 'qmw-refresh.png', refresh, 750),
+      share: control('share', '分享', 'qmw-share.png', shareScreen),
+      lock: control('lock', '锁套', 'qmw-jjzt.png', () => void lock.onLockSet(), 750, canLock && !locked.value),
+      unlock: control('unlock', '解锁', 'qmw-jczt.png', () => void lock.onUnlockSet(), 750, canLock && locked.value),
     }
   })
-
-  const floatActions: Record<string, () => void> = {
-    rules: openRules,
-    refresh,
-    share: shareScreen,
-    lock: () => void lock.onLockSet(),
-    unlock: () => void lock.onUnlockSet(),
-  }
 
   const stopSelectSet = useSelectSet(() => boxId.value, (setId) => void switchSet(setId))
 
@@ -253,14 +252,15 @@ export function useSetDrawScreen<D extends ChestDetail>(options: SetDrawScreenOp
     switchSet,
     reloadShown,
     switchToShown,
+    reloadSetAndQueue,
     refresh,
     stepSet,
+    selectTab,
     resetRecordsIfShown,
     queueAllowsBuy,
     drawRequestOf,
     purchase,
     floatControls,
-    floatActions,
     goBack,
     openRules,
     openChangeSet,

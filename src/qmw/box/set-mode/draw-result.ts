@@ -1,4 +1,5 @@
 // What differs between the result dialogs of the three set screens.
+import { ref } from 'vue'
 import type { DrawResultItem, SetMode } from '@/service/types/box'
 
 export interface DrawResultMode {
@@ -41,3 +42,17 @@ export function cardSize(count: number): 'large' | 'medium' | 'small' {
 
 export const cardEnterDelayMs = 50
 export const cardStaggerMs = 50
+
+/** What a screen calls on its result dialog. */
+export interface ResultDialogApi {
+  open(list: DrawResultItem[] | DrawResultItem): void
+  close(): void
+}
+
+/** A family member's hold on the shared dialog it draws with: its open and close go through. */
+export function useResultDialog() {
+  const dialog = ref<ResultDialogApi | null>(null)
+  const open = (list: DrawResultItem[] | DrawResultItem): void => dialog.value?.open(list)
+  const close = (): void => dialog.value?.close()
+  return { dialog, open, close }
+}

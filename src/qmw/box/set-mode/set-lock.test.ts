@@ -78,8 +78,13 @@ describe('set lock', () => {
     expect(lock.canLockInfo).toEqual({ can_lock: false, message: '', percent: 0, threshold: 30 })
   })
 
-  it('locks and unlocks the current set after confirming, then reloads it', async () => {
+  it('locks and unlocks the current set after confirming, then reloads it and toasts', async () => {
     const { lock, api, refreshSet } = setup()
+    // The toast follows the reload, whose loading mask would hide it.
+    refreshSet.mockImplementationOnce(() => {
+      expect(showToast).not.toHaveBeenCalled()
+      return Promise.resolve()
+    })
     await lock.onLockSet()
     expect(showModal).toHaveBeenLastCalledWith(expect.objectContaining({ title: '确认锁套' }))
     expect(api.lockSet).toHaveBeenCalledWith({ set_id: 12 })

@@ -89,8 +89,9 @@ export function useSetLock(mode: SetLockMode, getSetId: () => number, refreshSet
       return
     }
     if (disposed) return
-    showToast({ title: done, icon: 'success' })
+    // The reload shows its loading mask, which would replace the toast at once: it comes after.
     await refreshSet()
+    if (!disposed) showToast({ title: done, icon: 'success' })
   }
 
   const onLockSet = () =>
