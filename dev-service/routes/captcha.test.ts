@@ -1,36 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { inflateSync } from 'node:zlib'
 import { authPaths, CAPTCHA_REQUIRED_CODE, CAPTCHA_TICKET_REFUSED_CODE } from '../../src/service/contract'
-import { createService, resetService } from '../server'
+import { useTestService, type Envelope as ServiceEnvelope } from '../test-service'
 import { captchaSettings, captchaTolerance } from './captcha'
 
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  server = createService()
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+const service = useTestService()
 beforeEach(() => {
-  resetService()
   captchaSettings.answerX = 260
 })
 
-type Envelope = { code: number; msg: string; data: Record<string, string> }
-
-async function call(path: string, body?: unknown): Promise<Envelope> {
-  const res = await fetch(base + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Envelope
-}
+type Envelope = ServiceEnvelope<Record<string, string>>
+const call = (path: string, body?: unknown): Promise<Envelope> => service.call<Record<string, string>>(path, body)
 
 async function ticketFor(mobile: string, x = 260): Promise<Envelope> {
   const { data } = await call(authPaths.captchaChallenge)

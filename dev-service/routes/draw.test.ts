@@ -1,37 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { createService, resetService } from '../server'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { fail } from '../http'
-import { demoPassword } from './auth'
+import { useTestService, type Envelope as ServiceEnvelope } from '../test-service'
 import { prizesWonBy, registerDrawSource } from './draw'
 
-let server: Server
-let base = ''
+const service = useTestService()
 let token = ''
-
-beforeAll(async () => {
-  server = createService()
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
 beforeEach(async () => {
-  resetService()
-  token = (await call('/userapi/auth/login', { mobile: '13800000001', password: demoPassword })).data.token as string
+  token = await service.login()
 })
 
-type Envelope = { code: number; msg: string; data: Record<string, unknown> & { list?: Record<string, unknown>[] } }
-
-async function call(path: string, body?: unknown, auth = token): Promise<Envelope> {
-  const res = await fetch(base + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', ...(auth ? { Authorization: `Bearer ${auth}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Envelope
-}
+type Envelope = ServiceEnvelope<Record<string, unknown> & { list?: Record<string, unknown>[] }>
+const call = (path: string, body?: unknown, auth = token): Promise<Envelope> => service.call(path, body, auth)
 
 // The demo draw source answers any box not claimed by a box module at ¥25.50 a draw.
 const box = 9001

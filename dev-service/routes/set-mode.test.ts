@@ -1,37 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { createService, resetService } from '../server'
-import { demoPassword } from './auth'
+import { describe, expect, it, vi } from 'vitest'
+import { useTestService } from '../test-service'
 import { findBox } from './boxes'
 import { prizesWonBy } from './draw'
 import type { DrawRequest } from '../../src/service/types/pay'
 import { setModeDrawSource } from './set-mode'
 
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  server = createService()
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
-beforeEach(() => resetService())
-
-async function call(path: string, body?: unknown, token?: string) {
-  const res = await fetch(base + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> }
-}
-
-async function login(mobile: string): Promise<string> {
-  return (await call('/userapi/auth/login', { mobile, password: demoPassword })).data.token as string
-}
+const service = useTestService()
+const call = (path: string, body?: unknown, token?: string) => service.call(path, body, token)
+const login = (mobile: string): Promise<string> => service.login(mobile)
 
 const chest = '/userapi/blindbox/chest'
 
