@@ -18,6 +18,7 @@ import {
   type ApiEnvelope,
 } from './contract'
 import { ApiError } from './errors'
+import { intentHeader, UncertainOutcomeError } from './intent'
 import { isPayBlockedCode, showPayBlocked, type PayBlockedInfo } from './pay-blocked'
 
 export interface RequestOptions {
@@ -29,6 +30,13 @@ export interface RequestOptions {
   /** Suppresses the error dialog only; the lost-connection toast still shows. */
   hideErrorToast?: boolean
   timeout?: number
+  /**
+   * The intent key of a write that spends or moves value (`newIntentKey()`, one per
+   * user action). Such a request never reports an unknown outcome as a failure: a lost
+   * connection, time-out, 5xx or a reply that is not an envelope rejects with
+   * `UncertainOutcomeError`, with nothing shown.
+   */
+  intentKey?: string
 }
 
 export type CallOptions = Partial<Omit<RequestOptions, 'url'>>
@@ -49,6 +57,7 @@ export function requestInterceptor(options: PlatformRequestOptions): PlatformReq
   const token = useTokenStore().updateNowTime().validToken
   // The token goes to the service's own origin only.
   if (token && isServiceUrl(url)) header.Authorization = `Bearer ${token}`
+  if (!isServiceUrl(url)) delete header[intentHeader]
   return { ...options, url, query: undefined, header, timeout: 60000 }
 }
 
@@ -93,16 +102,21 @@ function signOutOnce(): void {
 }
 
 export async function request<T = unknown>(options: RequestOptions): Promise<T> {
-  const { hideErrorToast, ...platformOptions } = options
+  const { hideErrorToast, intentKey, ...platformOptions } = options
+  if (intentKey) platformOptions.header = { ...platformOptions.header, [intentHeader]: intentKey }
   let res
   try {
     res = await platformRequest(platformOptions)
   } catch (e) {
     if (!(e instanceof NoReplyError)) throw e
+    if (intentKey) throw new UncertainOutcomeError(e.message)
     showToast({ title: '网络错误，换个网络试试', icon: 'none' })
     throw new Error(e.message || '网络错误', { cause: e })
   }
   const env = envelopeOf(res.data)
+  if (intentKey && (res.statusCode >= 500 || (res.statusCode < 300 && env.code === undefined))) {
+    throw new UncertainOutcomeError(`HTTP ${res.statusCode}`)
+  }
   if ((res.statusCode === 401 || env.code === LOGIN_EXPIRED_CODE) && isServiceUrl(options.url)) {
     signOutOnce()
     throw new Error('登录已过期')

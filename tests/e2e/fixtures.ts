@@ -37,7 +37,8 @@ interface AppFixtures {
   openApp(route?: string, options?: { signedIn?: boolean; native?: NativeFakeOptions; privacyAgreed?: boolean }): Promise<void>
 }
 
-const appDir = fileURLToPath(new URL('../../dist', import.meta.url))
+// APP_DIST lets parallel work serve its own build.
+const appDir = process.env.APP_DIST ?? fileURLToPath(new URL('../../dist', import.meta.url))
 
 function nativeFakeScript(o: NativeFakeOptions): string {
   return `(() => {

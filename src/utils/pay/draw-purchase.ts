@@ -3,18 +3,13 @@ import { ref, type Ref } from 'vue'
 import { doDraw } from '@/service/draw'
 import type { DrawResultItem } from '@/service/types/box'
 import type { DrawRequest } from '@/service/types/pay'
-import { hideLoading, showLoading, showToast } from '@/shell/ui'
-import { toastFailure } from '@/utils/failure-toast'
+import { hideLoading, showLoading } from '@/shell/ui'
+import { reportSpendFailure, uncertainPurchaseText, type SpendOutcome } from '@/utils/spend-failure'
 import { settleDrawPayment, type SettleOptions } from './settle'
-import { PayRedirectError } from './third-party-pay'
 
 /** The failure of a draw purchase as every draw screen reports it. */
-export function reportDrawFailure(error: unknown): void {
-  if (error instanceof PayRedirectError) {
-    showToast({ title: '请在支付完成后返回查看结果', icon: 'none', duration: 3000 })
-    return
-  }
-  toastFailure(error, '抽取失败')
+export function reportDrawFailure(error: unknown, fallback = '抽取失败', reload?: () => unknown): SpendOutcome {
+  return reportSpendFailure(error, { fallback, reload, uncertainText: uncertainPurchaseText })
 }
 
 export interface DrawPurchaseOptions extends SettleOptions {
