@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { PopupNotice } from '@/service/types/notify'
+import { freshPinia } from '@/testing/pinia'
+import { useTokenStore } from '@/store/token'
+import { notifyPopupSeenKey, readSeenList } from './NotifyPopup/seen-list'
+import NotifyPopup from './NotifyPopup.vue'
+
+const service = vi.hoisted(() => ({ fetchNotifyPopup: vi.fn<() => Promise<PopupNotice | null>>() }))
+vi.mock('@/service/notify', () => service)
+vi.mock('@/service/auth', async (original) => ({ ...(await original<object>()), logoutRequest: vi.fn(() => Promise.resolve()) }))
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve(true)), switchTab: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/shell/nav', async (original) => ({ ...(await original<object>()), ...nav }))
+
+let wrapper: VueWrapper | null = null
+type Exposed = { checkAndOpen(): Promise<void> }
+
+function mountPopup(): Exposed {
+  wrapper = mount(NotifyPopup, { attachTo: document.body })
+  return wrapper.vm as unknown as Exposed
+}
+
+function signIn(): void {
+  useTokenStore().setTokenInfo({ token: 't', expires_in: 3600 })
+}
+
+const card = () => document.body.querySelector<HTMLElement>('.notify-popup')
+const shown = () => !!card() && card()!.style.display !== 'none'
+const tap = (text: string) => [...document.body.querySelectorAll('button')].find((b) => b.textContent === text)!.click()
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  freshPinia()
+  service.fetchNotifyPopup.mockReset()
+  nav.navigateTo.mockClear()
+  nav.switchTab.mockClear()
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+})
+
+describe('NotifyPopup', () => {
+  it('counts a signed-out check as the first one and checks once per later sign-in', async () => {
+    service.fetchNotifyPopup.mockResolvedValue(null)
+    const popup = mountPopup()
+    await popup.checkAndOpen()
+    expect(service.fetchNotifyPopup).not.toHaveBeenCalled()
+    signIn()
+    await flushPromises()
+    expect(service.fetchNotifyPopup).toHaveBeenCalledTimes(1)
+    await useTokenStore().logout()
+    await flushPromises()
+    signIn()
+    await flushPromises()
+    expect(service.fetchNotifyPopup).toHaveBeenCalledTimes(2)
+  })
+
+  it('does not re-check on sign-in before the host has checked', async () => {
+    mountPopup()
+    signIn()
+    await flushPromises()
+    expect(service.fetchNotifyPopup).not.toHaveBeenCalled()
+  })
+
+  it('shows nothing for a notice closed while a second reply was on its way', async () => {
+    signIn()
+    const late = deferred<PopupNotice | null>()
+    service.fetchNotifyPopup.mockResolvedValueOnce({ id: 7, title: '公告' }).mockReturnValueOnce(late.promise)
+    const popup = mountPopup()
+    await popup.checkAndOpen()
+    await flushPromises()
+    expect(shown()).toBe(true)
+    const second = popup.checkAndOpen()
+    tap('×')
+    await flushPromises()
+    late.resolve({ id: 7, title: '公告' })
+    await second
+    await flushPromises()
+    expect(shown()).toBe(false)
+    expect(readSeenList()).toEqual([7])
+  })
+
+  it.each([
+    { notice: { id: 3, link_type: 'page', link_url: '' }, opens: '/qmw/notify/detail?id=3' },
+    { notice: { id: 3, link_type: 'none', link_url: '/pages/me/coupon' }, opens: '/qmw/notify/detail?id=3' },
+    { notice: { id: 3, link_type: 'page', link_url: '/pages/me/coupon?x=1' }, opens: '/pages/me/coupon?x=1' },
+    { notice: { id: 3, link_type: 'page', link_url: '/pages/nowhere' }, opens: '/qmw/notify/detail?id=3' },
+    { notice: { id: 3, link_type: 'h5', link_url: 'javascript:alert(1)' }, opens: '/qmw/notify/detail?id=3' },
+    { notice: { id: 3, link_type: 'h5', link_url: 'https://a.example/p?x=1&y=2' }, opens: '/pages/common/web-view?url=https%3A%2F%2Fa.example%2Fp%3Fx%3D1%26y%3D2' },
+    { notice: { id: 3, link_type: 'mini', link_url: '/pages/me/coupon' }, opens: null },
+  ])('"立即查看" on $notice.link_type "$notice.link_url" opens $opens and marks the notice seen', async ({ notice, opens }) => {
+    signIn()
+    service.fetchNotifyPopup.mockResolvedValue({ title: 't', ...notice })
+    await mountPopup().checkAndOpen()
+    await flushPromises()
+    tap('立即查看')
+    await flushPromises()
+    expect(shown()).toBe(false)
+    expect(readSeenList()).toEqual([3])
+    if (opens === null) expect(nav.navigateTo).not.toHaveBeenCalled()
+    else expect(nav.navigateTo).toHaveBeenCalledWith(opens)
+  })
+
+  it('skips a seen notice and one without an id, and shows the title as text', async () => {
+    signIn()
+    localStorage.setItem(notifyPopupSeenKey, '[5]')
+    service.fetchNotifyPopup.mockResolvedValueOnce({ id: 5, title: 'x' }).mockResolvedValueOnce({ title: 'x' }).mockResolvedValueOnce({ id: 6, title: '<b>粗</b>' })
+    const popup = mountPopup()
+    await popup.checkAndOpen()
+    await popup.checkAndOpen()
+    await flushPromises()
+    expect(shown()).toBe(false)
+    await popup.checkAndOpen()
+    await flushPromises()
+    expect(card()!.querySelector('.notify-popup__title')!.textContent).toBe('<b>粗</b>')
+    expect(card()!.querySelector('b')).toBeNull()
+  })
+})
