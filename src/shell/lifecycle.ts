@@ -33,6 +33,29 @@ export const onPageScroll = (fn: (e: PageScrollEvent) => void): void => register
 export const onReachBottom = (fn: () => void): void => register('reachBottom', fn)
 export const onPullDownRefresh = (fn: () => void): void => register('pullDownRefresh', fn)
 
+/** What a share of the screen carries: the message title and the route it opens. */
+export interface ScreenShareContent {
+  title: string
+  path: string
+}
+
+const shareProviders = new WeakMap<PageRecord, () => ScreenShareContent>()
+
+/** Sets what sharing the calling screen sends; call during setup. */
+export function onShareScreen(fn: () => ScreenShareContent): void {
+  const ctx = usePageContext()
+  if (!ctx) return
+  shareProviders.set(ctx.page, fn)
+  onUnmounted(() => {
+    if (shareProviders.get(ctx.page) === fn) shareProviders.delete(ctx.page)
+  })
+}
+
+/** The share content of a screen: its own, else its bar title and route. */
+export function shareContentOf(page: PageRecord): ScreenShareContent {
+  return shareProviders.get(page)?.() ?? { title: page.title, path: `/${page.route}` }
+}
+
 /** Controls of the screen that owns the calling component; call during setup. */
 export function usePageControls(): { pageScrollTo(scrollTop: number, smooth?: boolean): void; stopPullDownRefresh(): void } {
   const ctx = usePageContext()
