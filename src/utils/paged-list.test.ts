@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PageReply } from './paged-list'
+import type { PageReply, PagedListOptions } from './paged-list'
 import { usePagedList } from './paged-list'
 
 interface Call {
@@ -9,10 +9,11 @@ interface Call {
 }
 
 /** A list whose page requests wait until the test answers them. */
-function controlledList(limit = 3) {
+function controlledList(limit = 3, options: Partial<PagedListOptions<number>> = {}) {
   const calls: Call[] = []
   const list = usePagedList<number>({
     limit,
+    ...options,
     fetchPage: (page) => new Promise((resolve, reject) => calls.push({ page, resolve, reject })),
   })
   const answer = async (i: number, reply: PageReply<number> | Error) => {
@@ -107,5 +108,55 @@ describe('usePagedList', () => {
     expect(list.rows.value).toEqual([70])
     expect(list.error.value).toBe(false)
     expect(list.loading.value).toBe(false)
+  })
+
+  describe('options', () => {
+    it.each([
+      ['short-page ignores a reached total', { endsWhen: 'short-page' as const }, { list: rowsOf(1, 3), total: 3 }, false],
+      ['short-page ends on a short page', { endsWhen: 'short-page' as const }, { list: rowsOf(1, 2), total: 99 }, true],
+      ['first-page ends after page 1', { endsWhen: 'first-page' as const }, { list: rowsOf(1, 3), total: 99 }, true],
+    ])('%s', async (_name, options, reply, finished) => {
+      const { list, answer } = controlledList(3, options)
+      const done = list.reload()
+      await answer(0, reply)
+      await done
+      expect(list.finished.value).toBe(finished)
+    })
+
+    it('clearOnReload empties the rows when page 1 is asked for, so a failed reload shows none', async () => {
+      const { list, answer } = controlledList(3, { clearOnReload: true })
+      void list.reload()
+      await answer(0, { list: rowsOf(1, 3), total: 9 })
+      void list.reload()
+      expect(list.rows.value).toEqual([])
+      await answer(1, new Error('x'))
+      expect([list.rows.value, list.error.value]).toEqual([[], true])
+    })
+
+    it('clearOnFirstPageFailure empties on a failed page 1 only', async () => {
+      const { list, answer } = controlledList(3, { clearOnFirstPageFailure: true })
+      void list.reload()
+      await answer(0, { list: rowsOf(1, 3), total: 9 })
+      void list.loadMore()
+      await answer(1, new Error('x'))
+      expect(list.rows.value).toEqual(rowsOf(1, 3))
+      void list.reload()
+      await answer(2, new Error('x'))
+      expect(list.rows.value).toEqual([])
+    })
+
+    it('after a removed row the next page starts where the shown rows end and skips rows already shown', async () => {
+      const { list, calls, answer } = controlledList(3, { keyOf: (n) => n })
+      void list.reload()
+      await answer(0, { list: [1, 2, 3], total: 9 })
+      list.remove((n) => n === 2)
+      void list.loadMore()
+      // The service now holds 1,3,4,5…: page 1 again brings 4 back.
+      expect(calls[1].page).toBe(1)
+      await answer(1, { list: [1, 3, 4], total: 8 })
+      expect(list.rows.value).toEqual([1, 3, 4])
+      void list.loadMore()
+      expect(calls[2].page).toBe(2)
+    })
   })
 })

@@ -11,6 +11,17 @@ export interface PagedListOptions<T> {
   limit: number
   /** Fetches one page (from 1). */
   fetchPage: (page: number, limit: number) => Promise<PageReply<T>>
+  /** Empties the rows as soon as page 1 is asked for again, so a failed reload never shows old rows. */
+  clearOnReload?: boolean
+  /** A failed page 1 empties the rows. */
+  clearOnFirstPageFailure?: boolean
+  /**
+   * When the list ends: a short page or the total reached ("short-or-total", the default),
+   * only a short page ("short-page", the total is ignored), or after page 1 ("first-page").
+   */
+  endsWhen?: 'short-or-total' | 'short-page' | 'first-page'
+  /** A row's identity: needed by `remove`, whose later pages skip rows already shown. */
+  keyOf?: (row: T) => string | number
 }
 
 export interface PagedListState<T> {
@@ -27,6 +38,11 @@ export interface PagedListState<T> {
   reload(): Promise<void>
   /** Loads the next page; ignored while a page loads and once the list has ended. */
   loadMore(): Promise<void>
+  /**
+   * Takes rows out without a reload (a deleted row). The next page is then asked for from where
+   * the shown rows end, so the rows that moved up a page on the service are not skipped.
+   */
+  remove(match: (row: T) => boolean): void
 }
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T> {
@@ -40,6 +56,22 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
   let inFlight = false
   let generation = 0
   let loadedPages = 0
+  // Rows were taken out since the last page: the next page is counted from the rows shown.
+  let removedSincePage = false
+  const endsWhen = options.endsWhen ?? 'short-or-total'
+
+  function ended(received: number, replyTotal: number): boolean {
+    if (endsWhen === 'first-page') return true
+    if (endsWhen === 'short-page') return received < options.limit
+    return pagedListEnded({ gathered: rows.value.length, received, limit: options.limit, total: replyTotal })
+  }
+
+  function appended(items: T[]): T[] {
+    const keyOf = options.keyOf
+    if (!keyOf) return [...rows.value, ...items]
+    const shown = new Set(rows.value.map(keyOf))
+    return [...rows.value, ...items.filter((row) => !shown.has(keyOf(row)))]
+  }
 
   async function load(page: number): Promise<void> {
     const mine = ++generation
@@ -50,12 +82,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
       const reply = await options.fetchPage(page, options.limit)
       if (mine !== generation) return
       const { items, total: replyTotal } = readPage(reply)
-      rows.value = page === 1 ? items : [...rows.value, ...items]
+      rows.value = page === 1 ? items : appended(items)
       total.value = replyTotal
       loadedPages = page
-      finished.value = pagedListEnded({ gathered: rows.value.length, received: items.length, limit: options.limit, total: replyTotal })
+      removedSincePage = false
+      finished.value = ended(items.length, replyTotal)
     } catch {
       if (mine !== generation) return
+      if (page === 1 && options.clearOnFirstPageFailure) rows.value = []
       // The request layer has told the user; the list shows its error state over the rows it had.
       error.value = true
     } finally {
@@ -75,11 +109,18 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
     empty,
     reload() {
       finished.value = false
+      if (options.clearOnReload) rows.value = []
       return load(1)
     },
     loadMore() {
       if (inFlight || finished.value) return Promise.resolve()
-      return load(loadedPages + 1)
+      return load(removedSincePage ? Math.floor(rows.value.length / options.limit) + 1 : loadedPages + 1)
+    },
+    remove(match) {
+      const kept = rows.value.filter((row) => !match(row))
+      if (kept.length === rows.value.length) return
+      rows.value = kept
+      removedSincePage = true
     },
   }
 }
