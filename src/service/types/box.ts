@@ -38,6 +38,7 @@ export interface CanLockInfo {
 
 /** One prize of a draw result. */
 export interface DrawResultItem {
+  prize_id?: number
   prize_name?: string
   prize_pic_url?: string
   prize_grade?: string
@@ -48,6 +49,13 @@ export interface DrawResultItem {
   is_final_prize?: boolean
   is_gift?: boolean
   is_pity?: boolean
+  grade_icon_url?: string
+  /** Code of the prize's grade group on a pool box. */
+  grade_tpl_item_code?: string
+  draw_bg_url?: string
+  lucky_coins?: number
+  /** A streak chest given with the draw. */
+  is_streak_gift?: boolean
 }
 
 /** A prize that came out of opening a chest, under the chest's win record. */
