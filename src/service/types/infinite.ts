@@ -49,7 +49,17 @@ export interface PoolDetail {
   plans?: DrawPlan[]
 }
 
-export type PoolWinRecords = PagedList<WinRecord>
+/** One win of a pool box (infinite and niudan). */
+export interface PoolWinRecord extends Omit<WinRecord, 'create_time'> {
+  /** "YYYY-MM-DD HH:mm:ss", local time. */
+  create_time?: string
+  grade_name?: string
+  grade_icon_url?: string
+  /** Draws the winner needed for this prize. */
+  interval_count?: number
+}
+
+export type PoolWinRecords = PagedList<PoolWinRecord>
 
 export type BoxIdQuery = { box_id: number }
 export type InfiniteQueueJoinBody = { box_id: number; force?: boolean | number }
