@@ -7,6 +7,7 @@ import { catalogueRoutes } from './catalogue'
 import { couponRoutes } from './coupon'
 import { devRoutes } from './dev'
 import { drawRoutes } from './draw'
+import { gashaponDevRoutes, gashaponRoutes } from './gashapon'
 import { payRoutes } from './pay'
 import { rechargeRoutes } from './recharge'
 import { walletRoutes } from './wallet'
@@ -22,5 +23,5 @@ import { warehouseRecordRoutes } from './warehouse-records'
  * come after the catalogue's empty defaults.
  */
 export function allRoutes(): RouteDef[] {
-  return [...catalogueRoutes, ...authRoutes, ...appRoutes, ...boxRoutes, ...setModeRoutes, ...walletRoutes, ...payRoutes, ...drawRoutes, ...couponRoutes, ...rechargeRoutes, ...warehouseRecordRoutes, ...devRoutes, ...setModeDevRoutes, ...captchaRoutes, ...rulesRoutes, ...versionRoutes, ...maintenanceRoutes]
+  return [...catalogueRoutes, ...authRoutes, ...appRoutes, ...boxRoutes, ...setModeRoutes, ...walletRoutes, ...payRoutes, ...drawRoutes, ...couponRoutes, ...rechargeRoutes, ...warehouseRecordRoutes, ...devRoutes, ...setModeDevRoutes, ...captchaRoutes, ...rulesRoutes, ...versionRoutes, ...maintenanceRoutes, ...gashaponRoutes, ...gashaponDevRoutes]
 }

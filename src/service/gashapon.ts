@@ -41,8 +41,9 @@ export function fetchGashaponUserState(activityId: number): Promise<GashaponUser
   return httpGet<GashaponUserState>(gashaponPaths.userState, { activity_id: activityId })
 }
 
-export function drawGashapon(activityId: number, count = 1): Promise<GashaponDrawReply> {
-  return httpPost<GashaponDrawReply>(gashaponPaths.draw, { activity_id: activityId, times: drawTimes(count) })
+/** Spends free chances: `intentKey` is one per start, reused by a resend of that start. */
+export function drawGashapon(activityId: number, count = 1, intentKey?: string): Promise<GashaponDrawReply> {
+  return httpPost<GashaponDrawReply>(gashaponPaths.draw, { activity_id: activityId, times: drawTimes(count) }, undefined, undefined, { intentKey })
 }
 
 export function fetchMyGashaponDraws(query: GashaponPageQuery): Promise<GashaponMyDrawList> {
