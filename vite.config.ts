@@ -2,12 +2,39 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { readSettings } from './scripts/settings.ts'
+import { precompiledMessages } from './scripts/build/precompiled-messages.ts'
+import { precompress } from './scripts/build/precompress.ts'
+import { routePreload } from './scripts/build/route-preload.ts'
+import { vantIconSubset } from './scripts/build/vant-icons.ts'
+import { entryRoute } from './src/config/pages.ts'
+import { messages } from './src/locale/messages.ts'
 
-export default defineConfig({
+const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
+
+export default defineConfig(({ command }) => ({
   base: './',
-  plugins: [vue()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  define: { __APP_SETTINGS__: JSON.stringify(readSettings(process.env)) },
+  plugins: [
+    vue(),
+    vantIconSubset(src('styles/vant-icons.css')),
+    precompiledMessages(src('locale/messages.ts'), messages),
+    routePreload(src(''), entryRoute),
+    precompress(),
+  ],
+  resolve: {
+    alias: {
+      '@': src(''),
+      // Messages arrive compiled, so the message compiler stays out of the bundle.
+      ...(command === 'build' ? { 'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' } : {}),
+    },
+  },
+  define: {
+    __APP_SETTINGS__: JSON.stringify(readSettings(process.env)),
+    __VUE_I18N_FULL_INSTALL__: 'false',
+    __VUE_I18N_LEGACY_API__: 'false',
+    __INTLIFY_PROD_DEVTOOLS__: 'false',
+    __INTLIFY_JIT_COMPILATION__: 'true',
+    __INTLIFY_DROP_MESSAGE_COMPILER__: String(command === 'build'),
+  },
   build: { target: 'es2020', sourcemap: false, reportCompressedSize: false, manifest: true },
   server: { host: '127.0.0.1' },
-})
+}))

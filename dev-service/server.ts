@@ -1,26 +1,14 @@
-// The contract service: /userapi/ with demo data, /__dev/ test controls, placeholder
-// images under /oss/, and the built app from dist/.
-import { createReadStream, existsSync, statSync } from 'node:fs'
+// The contract service: /userapi/ with demo data, /__dev/ test controls, drawn
+// pictures under /oss/, and the built app from dist/.
 import { createServer, type Server } from 'node:http'
-import { extname, join, normalize, resolve, sep } from 'node:path'
+import { resolve } from 'node:path'
 import { takeFault } from './faults'
 import { readBody, sendJson, type Ctx, type RouteDef } from './http'
 import { record } from './journal'
-import { placeholderSvg } from './placeholder'
+import { artworkSvg } from './artwork'
 import { allRoutes } from './routes/index'
+import { serveAppFile } from './static-files'
 import { userIdForToken } from './routes/auth'
-
-const mime: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.json': 'application/json',
-  '.ico': 'image/x-icon',
-}
 
 export interface ServiceOptions {
   /** Folder of the built app; nothing is served outside /userapi/ when missing. */
@@ -76,15 +64,11 @@ export function createService(options: ServiceOptions = {}): Server {
 
       if (path.startsWith('/oss/')) {
         res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' })
-        return res.end(placeholderSvg(path))
+        return res.end(artworkSvg(path))
       }
 
       if (!appDir) return sendJson(res, 404, { msg: 'not found' })
-      const file = normalize(join(appDir, decodeURIComponent(path)))
-      const target = file.startsWith(appDir + sep) && existsSync(file) && statSync(file).isFile() ? file : join(appDir, 'index.html')
-      if (!existsSync(target)) return sendJson(res, 404, { msg: '请先构建应用 (npm run build)' })
-      res.writeHead(200, { 'Content-Type': mime[extname(target)] ?? 'application/octet-stream' })
-      createReadStream(target).pipe(res)
+      if (!serveAppFile(req, res, appDir, path)) return sendJson(res, 404, { msg: '请先构建应用 (npm run build)' })
     })().catch((e: unknown) => {
       console.error(e)
       if (!res.headersSent) sendJson(res, 500, { code: 500, msg: '服务器错误' })

@@ -1,3 +1,4 @@
+// Data only: the build replaces this module by its compiled messages.
 export const messages = {
   en: {
     tabbar: { home: 'Home', shop: 'Shop', welfare: 'Welfare', warehouse: 'Warehouse', me: 'Me' },
@@ -8,9 +9,3 @@ export const messages = {
 }
 
 export type MessageSchema = (typeof messages)['zh-Hans']
-
-/** "%tabbar.home%" → "tabbar.home"; texts without percent signs are returned as null. */
-export function messageKeyOf(text: string): string | null {
-  const m = /^%([\w.]+)%$/.exec(text)
-  return m ? m[1] : null
-}

@@ -1,0 +1,78 @@
+// The launch screen's chunks are discovered only after the main chunk runs; this step
+// starts them from the first byte. It writes a small same-origin script (the page's
+// content security policy allows only scripts of its own origin) that reads the hash
+// and adds modulepreload and stylesheet links for that screen.
+import { createHash } from 'node:crypto'
+import { relative, sep } from 'node:path'
+import type { Plugin, Rollup } from 'vite'
+
+type OutputBundle = Rollup.OutputBundle
+type OutputChunk = Rollup.OutputChunk
+
+interface ScreenFiles {
+  js: string[]
+  css: string[]
+}
+
+function isChunk(item: OutputBundle[string] | undefined): item is OutputChunk {
+  return item?.type === 'chunk'
+}
+
+function staticClosure(bundle: OutputBundle, start: string): Set<string> {
+  const seen = new Set<string>()
+  const walk = (name: string) => {
+    const chunk = bundle[name]
+    if (!isChunk(chunk) || seen.has(name)) return
+    seen.add(name)
+    chunk.imports.forEach(walk)
+  }
+  walk(start)
+  return seen
+}
+
+/** Route ("/qmw/chest/index") → the files its screen needs beyond what the entry loads. */
+export function screenFiles(bundle: OutputBundle, srcDir: string): Record<string, ScreenFiles> {
+  const entry = Object.values(bundle).find((c): c is OutputChunk => isChunk(c) && c.isEntry)
+  const loaded = entry ? staticClosure(bundle, entry.fileName) : new Set<string>()
+  const map: Record<string, ScreenFiles> = {}
+  for (const chunk of Object.values(bundle)) {
+    if (!isChunk(chunk) || !chunk.isDynamicEntry || !chunk.facadeModuleId) continue
+    const rel = relative(srcDir, chunk.facadeModuleId).split(sep).join('/')
+    if (!/^(pages|qmw)\/.+\.vue$/.test(rel) || rel.includes('/components/')) continue
+    const files = [...staticClosure(bundle, chunk.fileName)].filter((f) => !loaded.has(f))
+    const css = new Set<string>()
+    for (const f of files) {
+      const c = bundle[f]
+      if (isChunk(c)) c.viteMetadata?.importedCss.forEach((x: string) => css.add(x))
+    }
+    map[`/${rel.replace(/\.vue$/, '')}`] = { js: files, css: [...css] }
+  }
+  return map
+}
+
+export function preloadScript(map: Record<string, ScreenFiles>, entryRoute: string): string {
+  // Files are listed once and referred to by index: screens share most of theirs.
+  const files: string[] = []
+  const indexOf = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1)
+  const routes = Object.fromEntries(Object.entries(map).map(([route, f]) => [route, [f.css.map(indexOf), f.js.map(indexOf)]]))
+  return `(function(){var f=${JSON.stringify(files)},m=${JSON.stringify(routes)};var r=location.hash.replace(/^#/,'').split('?')[0]||${JSON.stringify(entryRoute)};if(r.charAt(0)!=='/')r='/'+r;var s=m[r];if(!s)return;function add(rel,i){var l=document.createElement('link');l.rel=rel;l.href='./'+f[i];if(rel==='modulepreload')l.crossOrigin='';document.head.appendChild(l)}s[0].forEach(function(i){add('stylesheet',i)});s[1].forEach(function(i){add('modulepreload',i)})})();\n`
+}
+
+export function routePreload(srcDir: string, entryRoute: string): Plugin {
+  return {
+    name: 'qmw:route-preload',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const html = bundle['index.html']
+        if (!html || html.type !== 'asset') return
+        const source = preloadScript(screenFiles(bundle, srcDir), entryRoute)
+        const fileName = `assets/route-preload-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`
+        this.emitFile({ type: 'asset', fileName, source })
+        html.source = String(html.source).replace('</head>', `  <script src="./${fileName}"></script>\n  </head>`)
+      },
+    },
+  }
+}
