@@ -62,10 +62,10 @@ export function recordPrizes(userId: number, orderNo: string, prizes: DrawResult
 }
 
 const demoPool: DrawResultItem[] = [
-  { prize_name: '星光徽章', prize_pic_url: '/oss/static/demo/prize-1.png', prize_grade: 'C', prize_grade_name: 'C赏' },
-  { prize_name: '亚克力立牌', prize_pic_url: '/oss/static/demo/prize-2.png', prize_grade: 'B', prize_grade_name: 'B赏' },
-  { prize_name: '贴纸套装', prize_pic_url: '/oss/static/demo/prize-3.png', prize_grade: '', prize_grade_name: '' },
-  { prize_name: '限定手办', prize_pic_url: '/oss/static/demo/prize-4.png', prize_grade: 'A', prize_grade_name: 'A赏' },
+  { prize_id: 8001, prize_name: '星光徽章', prize_pic_url: '/oss/static/demo/prize-1.png', prize_grade: 'C', prize_grade_name: 'C赏', lucky_coins: 5 },
+  { prize_id: 8002, prize_name: '亚克力立牌', prize_pic_url: '/oss/static/demo/prize-2.png', prize_grade: 'B', prize_grade_name: 'B赏', lucky_coins: 12 },
+  { prize_id: 8003, prize_name: '贴纸套装', prize_pic_url: '/oss/static/demo/prize-3.png', prize_grade: '', prize_grade_name: '', lucky_coins: 2 },
+  { prize_id: 8004, prize_name: '限定手办', prize_pic_url: '/oss/static/demo/prize-4.png', prize_grade: 'A', prize_grade_name: 'A赏', lucky_coins: 88 },
 ]
 
 /** Answers any box at ¥25.50 a draw, so purchases work before a box module plugs in. */

@@ -250,6 +250,7 @@ function pickStock(set: DemoSet): SetStock | undefined {
 
 function resultOf(stock: SetStock): DrawResultItem {
   return {
+    prize_id: stock.prize_id,
     prize_name: stock.name,
     prize_pic_url: stock.pic_url,
     prize_grade: stock.grade,
@@ -259,6 +260,7 @@ function resultOf(stock: SetStock): DrawResultItem {
     is_final_prize: stock.prize_type === 1,
     is_gift: false,
     is_pity: false,
+    lucky_coins: Number(stock.ref_price) || 0,
   }
 }
 
