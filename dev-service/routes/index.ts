@@ -4,6 +4,7 @@ import { authRoutes } from './auth'
 import { boxRoutes } from './boxes'
 import { captchaRoutes } from './captcha'
 import { catalogueRoutes } from './catalogue'
+import { collectDevRoutes, collectRoutes } from './collect'
 import { couponRoutes } from './coupon'
 import { devRoutes } from './dev'
 import { drawRoutes } from './draw'
@@ -23,5 +24,5 @@ import { warehouseRecordRoutes } from './warehouse-records'
  * come after the catalogue's empty defaults.
  */
 export function allRoutes(): RouteDef[] {
-  return [...catalogueRoutes, ...authRoutes, ...appRoutes, ...boxRoutes, ...setModeRoutes, ...walletRoutes, ...payRoutes, ...drawRoutes, ...couponRoutes, ...rechargeRoutes, ...warehouseRecordRoutes, ...devRoutes, ...setModeDevRoutes, ...captchaRoutes, ...rulesRoutes, ...versionRoutes, ...maintenanceRoutes, ...gashaponRoutes, ...gashaponDevRoutes]
+  return [...catalogueRoutes, ...authRoutes, ...appRoutes, ...boxRoutes, ...setModeRoutes, ...walletRoutes, ...payRoutes, ...drawRoutes, ...couponRoutes, ...rechargeRoutes, ...warehouseRecordRoutes, ...devRoutes, ...setModeDevRoutes, ...captchaRoutes, ...rulesRoutes, ...versionRoutes, ...maintenanceRoutes, ...gashaponRoutes, ...gashaponDevRoutes, ...collectRoutes, ...collectDevRoutes]
 }
