@@ -1,7 +1,7 @@
 // The navigation stack: screens on a stack, tab screens that stay alive,
 // interceptors on the forward navigations, and the top screen mirrored in the URL hash.
 import { markRaw, reactive, shallowReactive } from 'vue'
-import { findRoute, type RouteEntry } from '@/config/pages'
+import { entryRoute, findRoute, type RouteEntry } from '@/config/pages'
 import { isTabPage } from '@/config/tabbar'
 import { logLine } from '@/utils/log'
 import { appendQuery, buildQueryString, parseUrl, resolveRoute, type Query, type QueryInput } from './url'
@@ -219,29 +219,44 @@ function dropPage(page: PageRecord): void {
 
 // --- URL hash -------------------------------------------------------------
 // The browser history holds two entries: a base and the current screen. Going back
-// in the browser lands on the base, which we answer with navigateBack and re-arm.
+// in the browser lands on the base, which we answer by going back a screen (or to the
+// home tab from a lone screen opened by a link) and re-arm. On a lone tab screen we
+// stay on the base, so the next browser back leaves the app.
 
 function hashOf(page: PageRecord): string {
   return appendQuery(`#/${page.route}`, buildQueryString(page.options))
 }
 
 let urlSyncEnabled = false
+/** The browser sits on the base entry: the next screen change pushes its entry again. */
+let onBaseEntry = false
 
 function syncUrl(): void {
   const top = topPage()
   if (!urlSyncEnabled || !top) return
-  window.history.replaceState({ qmw: 'top' }, '', hashOf(top))
+  // A lone tab screen has nothing to go back to: the browser's back leaves the app.
+  if (onBaseEntry && stack.length === 1 && isTabPage(top.entry.route)) window.history.replaceState({ qmw: 'base' }, '', hashOf(top))
+  else if (onBaseEntry) {
+    onBaseEntry = false
+    window.history.pushState({ qmw: 'top' }, '', hashOf(top))
+  } else window.history.replaceState({ qmw: 'top' }, '', hashOf(top))
+}
+
+function backFromBrowser(): void {
+  const top = topPage()
+  onBaseEntry = true
+  if (stack.length > 1) void navigateBack(1)
+  else if (top && !isTabPage(top.entry.route)) switchTab(entryRoute).catch((e: unknown) => logLine('error', 'at shell/nav', '返回失败', e))
+  else syncUrl()
 }
 
 function onPopState(event: PopStateEvent): void {
   const state = event.state as { qmw?: string } | null
   if (state?.qmw === 'base') {
-    void navigateBack(1).finally(() => {
-      const top = topPage()
-      if (top) window.history.pushState({ qmw: 'top' }, '', hashOf(top))
-    })
+    backFromBrowser()
     return
   }
+  onBaseEntry = false
   // A hash typed or followed while the app runs opens that screen.
   const { path, query } = parseUrl(window.location.hash.replace(/^#/, ''))
   window.history.replaceState({ qmw: 'base' }, '')
@@ -277,7 +292,8 @@ export function openLaunchScreen(path: string, query: Query): void {
   if (typeof window !== 'undefined' && !urlSyncEnabled) {
     urlSyncEnabled = true
     window.history.replaceState({ qmw: 'base' }, '')
-    window.history.pushState({ qmw: 'top' }, '', hashOf(topPage()!))
+    onBaseEntry = true
+    syncUrl()
     window.addEventListener('popstate', onPopState)
   }
 }
@@ -297,4 +313,5 @@ export function resetNavForTests(): void {
   interceptors.splice(0)
   appVisible = true
   urlSyncEnabled = false
+  onBaseEntry = false
 }
