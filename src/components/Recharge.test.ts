@@ -3,20 +3,23 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { ApiError } from '@/service/errors'
 import { hidePayBlocked, payBlockedState } from '@/service/pay-blocked'
 import type { PayChannels, RechargeCheck, RechargeOrderReply, RechargePackage } from '@/service/types/pay'
+import { UncertainOutcomeError } from '@/service/intent'
 import { PayRedirectError } from '@/utils/pay/third-party-pay'
+import { uncertainSpendText, webPayUnavailableText } from '@/utils/spend-failure'
 import Recharge from './Recharge.vue'
 import RechargePopup from './RechargePopup.vue'
 
 const api = vi.hoisted(() => ({
   fetchRechargeCheck: vi.fn<() => Promise<RechargeCheck | null>>(),
   fetchRechargePackages: vi.fn<() => Promise<RechargePackage[] | null>>(),
-  createCustomRecharge: vi.fn<(amount: number, channel: string) => Promise<RechargeOrderReply | null>>(),
-  createPackageRecharge: vi.fn<(id: number, channel: string) => Promise<RechargeOrderReply | null>>(),
+  createCustomRecharge: vi.fn<(amount: number, channel: string, key: string) => Promise<RechargeOrderReply | null>>(),
+  createPackageRecharge: vi.fn<(id: number, channel: string, key: string) => Promise<RechargeOrderReply | null>>(),
+  cancelComboPayOrder: vi.fn<(orderNo: string) => Promise<void>>(),
   fetchPayChannels: vi.fn<(purpose?: string) => Promise<PayChannels | null>>(),
   requestThirdPartyPay: vi.fn<(type: string, result: object) => Promise<void>>(),
 }))
 vi.mock('@/service/recharge', () => api)
-vi.mock('@/service/pay', () => ({ fetchPayChannels: api.fetchPayChannels }))
+vi.mock('@/service/pay', () => ({ fetchPayChannels: api.fetchPayChannels, cancelComboPayOrder: api.cancelComboPayOrder }))
 vi.mock('@/utils/pay/third-party-pay', async (original) => ({
   ...(await original<object>()),
   requestThirdPartyPay: api.requestThirdPartyPay,
@@ -91,7 +94,7 @@ describe('Recharge', () => {
     expect(submitButton().text()).toBe('确认充值 ¥30.00')
     await submitButton().trigger('click')
     await flushPromises()
-    expect(api.createPackageRecharge).toHaveBeenCalledWith(2, 'alipay_app')
+    expect(api.createPackageRecharge).toHaveBeenCalledWith(2, 'alipay_app', expect.any(String))
     expect(api.createCustomRecharge).not.toHaveBeenCalled()
   })
 
@@ -134,7 +137,7 @@ describe('Recharge', () => {
   it.each([
     { name: 'paid', pay: () => Promise.resolve(), toast: { title: '充值成功', icon: 'success' }, success: 1 },
     { name: 'cancelled at the prompt', pay: () => Promise.reject(new Error('支付宝支付已取消')), toast: { title: '支付宝支付已取消', icon: 'none' }, success: 0 },
-    { name: 'redirected', pay: () => Promise.reject(new PayRedirectError('R1')), toast: undefined, success: 0 },
+    { name: 'redirected', pay: () => Promise.reject(new PayRedirectError('R1')), toast: { title: webPayUnavailableText, icon: 'none', duration: 3000 }, success: 0 },
     { name: 'silently failed', pay: () => Promise.reject(new ApiError('暂停', 4102, true)), toast: undefined, success: 0 },
   ])('takes the mask down after the payment step when $name', async ({ pay, toast, success }) => {
     api.requestThirdPartyPay.mockImplementation(pay)
@@ -170,6 +173,42 @@ describe('Recharge', () => {
     expect(api.createPackageRecharge).toHaveBeenCalledTimes(1)
   })
 
+  it('ignores a tap right after a quick success, and the next recharge has a key of its own', async () => {
+    vi.useFakeTimers()
+    api.createPackageRecharge.mockResolvedValue({})
+    await start()
+    await submitButton().trigger('click')
+    await flushPromises()
+    await submitButton().trigger('click')
+    await flushPromises()
+    expect(api.createPackageRecharge).toHaveBeenCalledTimes(1)
+    await vi.runAllTimersAsync()
+    await submitButton().trigger('click')
+    await flushPromises()
+    const keys = api.createPackageRecharge.mock.calls.map((c) => c[2])
+    expect(keys).toHaveLength(2)
+    expect(keys[1]).not.toBe(keys[0])
+    vi.useRealTimers()
+  })
+
+  it('cancels a web payment order, and reports an unknown outcome once with a balance reload', async () => {
+    vi.useFakeTimers()
+    api.requestThirdPartyPay.mockRejectedValue(new PayRedirectError('R9'))
+    await start()
+    await submitButton().trigger('click')
+    await flushPromises()
+    expect(api.cancelComboPayOrder).toHaveBeenCalledWith('R9')
+    ui.showToast.mockReset()
+    await vi.runAllTimersAsync()
+    vi.useRealTimers()
+    api.createPackageRecharge.mockRejectedValue(new UncertainOutcomeError())
+    await submitButton().trigger('click')
+    await flushPromises()
+    expect(ui.showToast.mock.calls).toEqual([[{ title: uncertainSpendText, icon: 'none', duration: 3000 }]])
+    expect(wrapper.emitted('uncertain')).toHaveLength(1)
+    expect(wrapper.emitted('success')).toBeUndefined()
+  })
+
   it('keeps held packages across restarts and selects the first package and channel again', async () => {
     await start()
     await wrapper.findAll('.recharge__package')[1].trigger('click')
@@ -181,7 +220,7 @@ describe('Recharge', () => {
     expect(submitButton().text()).toBe('确认充值 ¥100.00')
     await submitButton().trigger('click')
     await flushPromises()
-    expect(api.createPackageRecharge).toHaveBeenCalledWith(1, 'alipay_app')
+    expect(api.createPackageRecharge).toHaveBeenCalledWith(1, 'alipay_app', expect.any(String))
     await wrapper.vm.initIfNeeded()
     expect(api.fetchRechargeCheck).toHaveBeenCalledTimes(2)
   })

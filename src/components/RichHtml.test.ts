@@ -27,7 +27,7 @@ describe('RichHtml', () => {
     expect(root.textContent).toContain('每人每日限 3 次')
     expect(root.textContent).toContain('点我')
     expect(root.querySelectorAll('script, iframe, form, input, style, svg')).toHaveLength(0)
-    expect(root.querySelector('img')?.getAttribute('style')).toBe('max-width:100%')
+    expect(root.querySelector('img')?.hasAttribute('style')).toBe(false)
     const attributes = [...root.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a) => `${a.name}=${a.value}`))
     expect(attributes.filter((a) => /^on/i.test(a) || /javascript:/i.test(a))).toEqual([])
     expect((window as unknown as { hacked?: number }).hacked).toBeUndefined()
@@ -40,6 +40,19 @@ describe('RichHtml', () => {
     link.element.dispatchEvent(click)
     expect(click.defaultPrevented).toBe(true)
     expect(opener.openServiceLink).toHaveBeenCalledWith('/pages/shop/index')
+  })
+
+  it.each([
+    ['an image-map area to another host', '<img src="m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,10,10" href="http://elsewhere.example/x"></map><p>图</p>', 'area', 'http://elsewhere.example/x'],
+    ['a fixed-position styled link', '<a href="//elsewhere.example" style="position:fixed;inset:0;z-index:9999">登录已过期，请点击重新登录</a>', 'a', '//elsewhere.example'],
+  ])('keeps %s inside the app: no inline style, the tap goes to the link opener', async (_name, html, selector, href) => {
+    const w = await rendered(html)
+    const link = w.element.querySelector(selector)!
+    expect(link.hasAttribute('style')).toBe(false)
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    link.dispatchEvent(click)
+    expect(click.defaultPrevented).toBe(true)
+    expect(opener.openServiceLink).toHaveBeenLastCalledWith(href)
   })
 
   it('shows a newer text even when it arrives while the first is still being cleaned', async () => {

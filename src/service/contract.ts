@@ -12,6 +12,8 @@ export const handledFailureCode = 4902
 export const NOT_FOUND_SILENT_CODE = 4040
 export const PAY_BLOCKED_CODE = 4102
 export const LOGIN_EXPIRED_CODE = 401
+/** The order named does not exist (or is not the user's). */
+export const ORDER_NOT_FOUND_CODE = 4404
 
 export const authPaths = {
   passwordLogin: '/userapi/auth/login',

@@ -11,6 +11,6 @@ export function fetchCouponExchangeList(): Promise<CouponExchangeOffer[] | null>
   return httpGet<CouponExchangeOffer[] | null>(couponPaths.exchangeList)
 }
 
-export function exchangeCoupon(exchangeId: number, quantity = 1): Promise<CouponExchangeResult | null> {
-  return httpPost<CouponExchangeResult | null>(couponPaths.exchange, { exchange_id: exchangeId, quantity })
+export function exchangeCoupon(exchangeId: number, quantity: number, intentKey: string): Promise<CouponExchangeResult | null> {
+  return httpPost<CouponExchangeResult | null>(couponPaths.exchange, { exchange_id: exchangeId, quantity }, undefined, undefined, { intentKey })
 }

@@ -1,3 +1,11 @@
+/** A reply that came as an envelope but not in the shape its endpoint promises. */
+export class MalformedReplyError extends Error {
+  constructor(what = 'reply') {
+    super(`malformed ${what}`)
+    this.name = 'MalformedReplyError'
+  }
+}
+
 export class ApiError extends Error {
   readonly code: number | undefined
   readonly silenceToast: boolean
@@ -10,9 +18,18 @@ export class ApiError extends Error {
   }
 }
 
+const shownErrors = new WeakSet<Error>()
+
+/** Marks a failure the request layer has already shown (its dialog or toast), so no screen shows it again. */
+export function markShown<E extends Error>(error: E): E {
+  shownErrors.add(error)
+  return error
+}
+
 /** True when the user was already told (or is not to be told) about this failure. */
 export function isSilentApiError(error: unknown): boolean {
-  return error instanceof ApiError && error.silenceToast
+  if (error instanceof ApiError && error.silenceToast) return true
+  return error instanceof Error && shownErrors.has(error)
 }
 
 /** The message of any rejection, for a screen's own toast. */

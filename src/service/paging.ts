@@ -17,7 +17,7 @@ export function pagedListEnded({ gathered, received, limit, total }: PageProgres
   return gathered >= (Number(total) || 0) || received < limit
 }
 
-/** The items of an all-at-once reply; a missing reply counts as empty. */
+/** The items of an all-at-once reply, or of any list a reply carries: a missing one, or one that is not an array, counts as empty. */
 export function listOf<T>(reply: T[] | null | undefined): T[] {
   return Array.isArray(reply) ? reply : []
 }

@@ -10,10 +10,10 @@ export function fetchRechargePackages(): Promise<RechargePackage[] | null> {
   return httpGet<RechargePackage[] | null>(payPaths.rechargePackages)
 }
 
-export function createCustomRecharge(amount: number, channelCode: string): Promise<RechargeOrderReply | null> {
-  return httpPost<RechargeOrderReply | null>(payPaths.rechargeCustom, { amount, channel_code: channelCode })
+export function createCustomRecharge(amount: number, channelCode: string, intentKey: string): Promise<RechargeOrderReply | null> {
+  return httpPost<RechargeOrderReply | null>(payPaths.rechargeCustom, { amount, channel_code: channelCode }, undefined, undefined, { intentKey })
 }
 
-export function createPackageRecharge(packageId: number, channelCode: string): Promise<RechargeOrderReply | null> {
-  return httpPost<RechargeOrderReply | null>(payPaths.rechargeByPackage, { package_id: packageId, channel_code: channelCode })
+export function createPackageRecharge(packageId: number, channelCode: string, intentKey: string): Promise<RechargeOrderReply | null> {
+  return httpPost<RechargeOrderReply | null>(payPaths.rechargeByPackage, { package_id: packageId, channel_code: channelCode }, undefined, undefined, { intentKey })
 }

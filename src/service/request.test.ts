@@ -8,6 +8,7 @@ import { payBlockedState, hidePayBlocked } from './pay-blocked'
 import { handledFailureCode, silentFailureCode } from './contract'
 import { httpGet, httpPost, requestInterceptor, resetRequestStateForTests } from './request'
 import { serviceBaseUrl } from './base-url'
+import { intentHeader, newIntentKey, UncertainOutcomeError } from './intent'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn((_o: { title: string }) => undefined), showModal: vi.fn((_o: { title?: string; content?: string }) => Promise.resolve({ confirm: true, cancel: false })) }))
 vi.mock('@/shell/ui', () => ui)
@@ -48,19 +49,21 @@ const outcomes: Outcome[] = [
   { name: 'HTTP 401', reply: { status: 401, body: {} }, error: { kind: 'Error', message: '登录已过期' }, login: true },
   { name: 'envelope 401', reply: { body: { code: 401, msg: 'x' } }, error: { kind: 'Error', message: '登录已过期' }, login: true },
   { name: '4040 is quiet', reply: { body: { code: 4040, msg: '没有' } }, error: { kind: 'ApiError', message: '没有', code: 4040, silent: false } },
-  { name: 'text "4040" is an ordinary failure', reply: { body: { code: '4040', msg: '没有' } }, error: { kind: 'ApiError', message: '没有', code: 4040 }, dialog: '没有' },
+  { name: 'text "4040" is an ordinary failure', reply: { body: { code: '4040', msg: '没有' } }, error: { kind: 'ApiError', message: '没有', code: 4040, silent: true }, dialog: '没有' },
   { name: 'silent code', reply: { body: { code: silentFailureCode, msg: '静默' } }, error: { kind: 'ApiError', message: '静默', code: silentFailureCode, silent: true } },
-  { name: 'handled code', reply: { body: { code: handledFailureCode, message: '已处理', data: { toast: '看这里' } } }, error: { kind: 'ApiError', message: '已处理', code: handledFailureCode } },
+  { name: 'handled code', reply: { body: { code: handledFailureCode, message: '已处理', data: { toast: '看这里' } } }, error: { kind: 'ApiError', message: '已处理', code: handledFailureCode, silent: true } },
+  { name: 'handled code without a toast', reply: { body: { code: handledFailureCode, message: '已处理' } }, error: { kind: 'ApiError', message: '已处理', code: handledFailureCode, silent: false } },
   { name: '4102 as text on 2xx', reply: { body: { code: '4102', msg: '暂停', data: { tip: ' 夜间暂停 ', period: '0-8点' } } }, error: { kind: 'ApiError', message: '暂停', code: 4102, silent: true }, payBlocked: true },
   { name: '4102 as HTTP status', reply: { status: 500, body: { code: 4102, msg: '暂停' } }, error: { kind: 'ApiError', message: '暂停', code: 4102, silent: true }, payBlocked: true },
-  { name: 'ordinary failure shows the dialog', reply: { body: { code: 1001, msg: '余额不足' } }, error: { kind: 'ApiError', message: '余额不足', code: 1001 }, dialog: '余额不足' },
-  { name: 'message falls back to `message`', reply: { body: { code: 1001, msg: '', message: '备用' } }, error: { kind: 'ApiError', message: '备用', code: 1001 }, dialog: '备用' },
+  { name: 'ordinary failure shows the dialog', reply: { body: { code: 1001, msg: '余额不足' } }, error: { kind: 'ApiError', message: '余额不足', code: 1001, silent: true }, dialog: '余额不足' },
+  { name: 'message falls back to `message`', reply: { body: { code: 1001, msg: '', message: '备用' } }, error: { kind: 'ApiError', message: '备用', code: 1001, silent: true }, dialog: '备用' },
   { name: 'hideErrorToast keeps the dialog away', reply: { body: { code: 1001, msg: '余额不足' } }, hideErrorToast: true, error: { kind: 'ApiError', message: '余额不足', code: 1001 }, dialog: null },
-  { name: 'empty 2xx body', reply: { body: '' }, error: { kind: 'ApiError', message: '请求错误' }, dialog: '请求错误' },
-  { name: 'non-JSON 2xx body', reply: { body: '<html>' }, error: { kind: 'ApiError', message: '请求错误' }, dialog: '请求错误' },
-  { name: 'HTTP 500 with msg is a plain error', reply: { status: 500, body: { msg: '服务器错误' } }, error: { kind: 'Error', message: '服务器错误' }, dialog: '服务器错误' },
-  { name: 'no reply', reply: 'drop', error: { kind: 'Error', message: 'Failed to fetch' }, networkToast: true },
-  { name: 'no reply with hideErrorToast still toasts', reply: 'drop', hideErrorToast: true, error: { kind: 'Error', message: 'Failed to fetch' }, networkToast: true },
+  { name: 'empty 2xx body', reply: { body: '' }, error: { kind: 'ApiError', message: '请求错误', silent: true }, dialog: '请求错误' },
+  { name: 'non-JSON 2xx body', reply: { body: '<html>' }, error: { kind: 'ApiError', message: '请求错误', silent: true }, dialog: '请求错误' },
+  { name: 'HTTP 500 with msg is a plain error', reply: { status: 500, body: { msg: '服务器错误' } }, error: { kind: 'Error', message: '服务器错误', silent: true }, dialog: '服务器错误' },
+  { name: 'HTTP 500 without the dialog stays to be told', reply: { status: 500, body: { msg: '服务器错误' } }, hideErrorToast: true, error: { kind: 'Error', message: '服务器错误' }, dialog: null },
+  { name: 'no reply', reply: 'drop', error: { kind: 'Error', message: 'Failed to fetch', silent: true }, networkToast: true },
+  { name: 'no reply with hideErrorToast still toasts', reply: 'drop', hideErrorToast: true, error: { kind: 'Error', message: 'Failed to fetch', silent: true }, networkToast: true },
 ]
 
 describe('request outcomes', () => {
@@ -166,5 +169,43 @@ describe('request interceptor', () => {
     expect(sent[0].url).toMatch(new RegExp(`^${serviceBaseUrl}/userapi/user/uploadAvatar\\?_t=\\d+$`))
     expect(sent[0].headers).toMatchObject({ Authorization: 'Bearer tok-up', 'X-Client-Platform': 'app' })
     expect(Object.keys(sent[0].headers).map((k) => k.toLowerCase())).not.toContain('content-type')
+  })
+})
+
+describe('writes with an intent key', () => {
+  it.each([
+    { name: 'lost connection', reply: 'drop' as const },
+    { name: 'HTTP 500', reply: { status: 500, body: { code: 500, msg: '服务器错误' } } },
+    { name: '502 with an empty body', reply: { status: 502, body: '' } },
+    { name: 'an HTML body', reply: { body: '<html>bad gateway</html>' } },
+  ])('$name is an uncertain outcome and shows nothing', async ({ reply }) => {
+    stubFetch(reply)
+    const err = await httpPost('/userapi/x', {}, undefined, undefined, { intentKey: 'k-1' }).catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(UncertainOutcomeError)
+    expect(ui.showModal).not.toHaveBeenCalled()
+    expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
+  it('a refusal in an envelope stays a definite failure', async () => {
+    stubFetch({ body: { code: 4201, msg: '余额不足' } })
+    const err = await httpPost('/userapi/x', {}, undefined, undefined, { intentKey: 'k-1' }).catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(ApiError)
+    expect(err).not.toBeInstanceOf(UncertainOutcomeError)
+  })
+
+  it('carries the key to the service only, beside the token', async () => {
+    signIn('tok-k')
+    const { sent } = stubFetch({ body: { code: 0 } })
+    await httpPost('/userapi/x', {}, undefined, undefined, { intentKey: 'k-7' })
+    await httpPost('https://elsewhere.example/x', {}, undefined, undefined, { intentKey: 'k-7' }).catch(() => undefined)
+    expect(sent[0].headers).toMatchObject({ [intentHeader]: 'k-7', Authorization: 'Bearer tok-k' })
+    expect(sent[1].headers[intentHeader]).toBeUndefined()
+    expect(sent[1].headers.Authorization).toBeUndefined()
+  })
+
+  it('makes a fresh random key each time', () => {
+    const keys = new Set(Array.from({ length: 50 }, () => newIntentKey()))
+    expect(keys.size).toBe(50)
+    for (const k of keys) expect(k).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
   })
 })

@@ -17,7 +17,7 @@ import {
   silentFailureCode,
   type ApiEnvelope,
 } from './contract'
-import { ApiError } from './errors'
+import { ApiError, markShown } from './errors'
 import { intentHeader, UncertainOutcomeError } from './intent'
 import { isPayBlockedCode, showPayBlocked, type PayBlockedInfo } from './pay-blocked'
 
@@ -29,6 +29,8 @@ export interface RequestOptions {
   header?: Record<string, string>
   /** Suppresses the error dialog only; the lost-connection toast still shows. */
   hideErrorToast?: boolean
+  /** Shows nothing on any failure, the lost connection included: the caller reports once (result polls). */
+  quiet?: boolean
   timeout?: number
   /**
    * The intent key of a write that spends or moves value (`newIntentKey()`, one per
@@ -65,10 +67,11 @@ export function showErrorModal(message: string): void {
   void showModal({ title: '提示', content: message, showCancel: false, confirmText: '知道了' })
 }
 
-/** What the handled failure code carries: an optional text to show as a toast. */
-export function handleFailureData(data: unknown): void {
+/** What the handled failure code carries: an optional text to show as a toast. True when one showed. */
+export function handleFailureData(data: unknown): boolean {
   const toast = isRecord(data) && typeof data.toast === 'string' ? data.toast.trim() : ''
   if (toast) showToast({ title: toast, icon: 'none' })
+  return toast !== ''
 }
 
 let loggingOut = false
@@ -102,7 +105,8 @@ function signOutOnce(): void {
 }
 
 export async function request<T = unknown>(options: RequestOptions): Promise<T> {
-  const { hideErrorToast, intentKey, ...platformOptions } = options
+  const { hideErrorToast: noDialog, quiet, intentKey, ...platformOptions } = options
+  const hideErrorToast = noDialog || quiet
   if (intentKey) platformOptions.header = { ...platformOptions.header, [intentHeader]: intentKey }
   let res
   try {
@@ -110,8 +114,9 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
   } catch (e) {
     if (!(e instanceof NoReplyError)) throw e
     if (intentKey) throw new UncertainOutcomeError(e.message)
+    if (quiet) throw new Error(e.message || '网络错误', { cause: e })
     showToast({ title: '网络错误，换个网络试试', icon: 'none' })
-    throw new Error(e.message || '网络错误', { cause: e })
+    throw markShown(new Error(e.message || '网络错误', { cause: e }))
   }
   const env = envelopeOf(res.data)
   if (intentKey && (res.statusCode >= 500 || (res.statusCode < 300 && env.code === undefined))) {
@@ -131,24 +136,23 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
     if (env.code === NOT_FOUND_SILENT_CODE) throw new ApiError(message, NOT_FOUND_SILENT_CODE)
     if (env.code === silentFailureCode) throw new ApiError(message, silentFailureCode, true)
     if (code !== undefined && captchaFailureCodes.includes(code)) throw new ApiError(message, code, true)
-    if (env.code === handledFailureCode) {
-      handleFailureData(env.data)
-      throw new ApiError(message, handledFailureCode)
-    }
+    if (env.code === handledFailureCode) throw new ApiError(message, handledFailureCode, handleFailureData(env.data))
     if (isPayBlockedCode(env.code)) {
       showPayBlocked(payBlockedInfo(env, message))
       throw new ApiError(message, PAY_BLOCKED_CODE, true)
     }
     if (!hideErrorToast) showErrorModal(message)
-    throw new ApiError(message, Number.isNaN(code) ? undefined : code)
+    // What the dialog showed is not shown again by the screen.
+    throw new ApiError(message, Number.isNaN(code) ? undefined : code, !hideErrorToast)
   }
   const message = messageOf(env)
   if (isPayBlockedCode(env.code) || isPayBlockedCode(res.statusCode)) {
     showPayBlocked(payBlockedInfo(env, message))
     throw new ApiError(message, PAY_BLOCKED_CODE, true)
   }
-  if (!hideErrorToast) showErrorModal(message)
-  throw new Error(message)
+  if (hideErrorToast) throw new Error(message)
+  showErrorModal(message)
+  throw markShown(new Error(message))
 }
 
 type BodyMethod = 'POST' | 'PUT'

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setModes } from './paths'
-import { setModeApis } from './set-mode'
+import { readSetDetail, setModeApis } from './set-mode'
+import type { ChestDetail } from './types/box'
 
 const http = vi.hoisted(() => ({
   httpGet: vi.fn((..._args: unknown[]) => Promise.resolve({})),
@@ -39,5 +40,14 @@ describe('set-mode wrappers', () => {
     ])
     // The join asks the request layer for no dialog; the queue reports its failures itself.
     expect(http.httpPost.mock.calls[0][4]).toEqual({ hideErrorToast: true })
+  })
+})
+
+describe('readSetDetail', () => {
+  it('reads every list of a detail that is not an array as empty, and keeps the rest', () => {
+    const odd = { box: { id: 1 }, sets: {}, buy_method: {}, current: { set: { id: 2 }, stocks: {}, slots: 'x' } } as unknown as ChestDetail
+    expect(readSetDetail(odd)).toEqual({ box: { id: 1 }, sets: [], buy_method: [], current: { set: { id: 2 }, stocks: [], slots: [] } })
+    expect(readSetDetail(null)).toEqual({})
+    expect(readSetDetail({ current: [] } as unknown as ChestDetail)).toEqual({ current: undefined })
   })
 })

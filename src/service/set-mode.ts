@@ -1,9 +1,11 @@
 // Wrappers of the three set draw modes: one set of endpoints per prefix, built once.
+import { listOf } from './paging'
 import { fukubukuroSetResultPath, setModePaths } from './paths'
 import { httpGet, httpPost } from './request'
 import type { PagedList } from './types/app'
 import type {
   ChestDetail,
+  CurrentSet,
   FukubukuroDetail,
   QueueInfo,
   QueueJoinBody,
@@ -28,11 +30,27 @@ export interface SetModeApi<D extends ChestDetail = ChestDetail> {
   unlockSet(body: SetIdBody): Promise<unknown>
 }
 
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const listOrMissing = <T>(v: T[] | undefined): T[] | undefined => (v === undefined ? undefined : listOf(v))
+
+/** A detail reply with each of its lists read as a list (anything else counts as empty). */
+export function readSetDetail<D extends ChestDetail>(reply: D | null | undefined): D {
+  if (!isRecord(reply)) return {} as D
+  const current: CurrentSet | undefined = isRecord(reply.current) ? reply.current : undefined
+  return {
+    ...reply,
+    sets: listOrMissing(reply.sets),
+    buy_method: listOrMissing(reply.buy_method),
+    sets_detail: listOrMissing(reply.sets_detail),
+    current: current && { ...current, stocks: listOrMissing(current.stocks), slots: listOrMissing(current.slots) },
+  }
+}
+
 function setModeApi<D extends ChestDetail>(mode: SetMode): SetModeApi<D> {
   const paths = setModePaths(mode)
   return {
-    fetchDetail: (query) => httpGet<D>(paths.detail, { ...query }),
-    fetchAllSets: ({ box_id }) => httpGet<D>(paths.detail, { box_id, all_sets: 1 }),
+    fetchDetail: (query) => httpGet<D>(paths.detail, { ...query }).then(readSetDetail),
+    fetchAllSets: ({ box_id }) => httpGet<D>(paths.detail, { box_id, all_sets: 1 }).then(readSetDetail),
     fetchQueueStatus: (query) => httpGet<QueueInfo>(paths.queueStatus, { ...query }),
     joinQueue: (body, hideErrorToast = false) => httpPost<QueueInfo>(paths.queueJoin, body, undefined, undefined, { hideErrorToast }),
     cancelQueue: (body) => httpPost(paths.queueCancel, body),
@@ -83,5 +101,5 @@ export const {
 } = fukubukuroApi
 
 export function fetchFukubukuroSetResult(query: SetIdBody): Promise<SetResult> {
-  return httpGet<SetResult>(fukubukuroSetResultPath, { ...query })
+  return httpGet<SetResult>(fukubukuroSetResultPath, { ...query }, undefined, { quiet: true })
 }

@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { formatMoney, formatRefPrice, formatUnixTime, multiplyPrice } from './format'
+import { formatMoney, formatRefPrice, formatUnixTime, multiplyPrice, priceText } from './format'
 
 describe('formatUnixTime', () => {
   const march3 = new Date(2024, 2, 3, 9, 5, 41).getTime() / 1000
@@ -65,5 +65,21 @@ describe('money', () => {
     ['0.1', '¥0.10'],
   ])('formatRefPrice(%s) → "%s"', (value, expected) => {
     expect(formatRefPrice(value)).toBe(expected)
+  })
+})
+
+describe('priceText', () => {
+  it.each([
+    [29.9, false, '¥29.9'],
+    ['29.90', true, '¥29.90'],
+    [0, true, '¥0.00'],
+    [-29.9, false, '—'],
+    ['NaN', false, '—'],
+    [null, true, '—'],
+    [undefined, false, '—'],
+    ['', false, '—'],
+    [Infinity, true, '—'],
+  ] as const)('priceText(%j, %s) → %s', (value, fixed, expected) => {
+    expect(priceText(value, fixed)).toBe(expected)
   })
 })

@@ -77,3 +77,17 @@ export function formatRefPrice(value: number | string | null | undefined): strin
   if (!Number.isFinite(n) || n <= 0) return ''
   return Number.isInteger(n) ? `¥${n}` : `¥${centsText(centsOf(n))}`
 }
+
+/** Shown for an amount that is missing, negative or not a number. */
+export const missingAmountText = '—'
+
+/**
+ * A price as "¥" and the amount: as the service wrote it, or to two decimals with `fixed`.
+ * An amount that is missing, negative or not a finite number shows "—", never "¥NaN" or a bare "¥".
+ */
+export function priceText(value: number | string | null | undefined, fixed = false): string {
+  if (value === null || value === undefined || value === '') return missingAmountText
+  const n = toNumber(value)
+  if (!Number.isFinite(n) || n < 0) return missingAmountText
+  return `¥${fixed ? centsText(centsOf(n)) : String(n)}`
+}

@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { fitRichTextImages, richTextImageFitStyle as fit, serviceDocumentUrl } from './rich-text'
+import { fitRichTextImages, serviceDocumentUrl } from './rich-text'
 
 describe('fitRichTextImages', () => {
   it.each([
-    ['drops both sizes and puts the fit style before an old style', `<p>a</p><img src="a.png" width="300" height='200' style="border:0">`, `<p>a</p><img src="a.png" style="${fit}border:0">`],
-    ['keeps a style that already limits the width, still dropping sizes', `<img width=300 style='MAX-WIDTH : 50%' src="a">`, `<img style='MAX-WIDTH : 50%' src="a">`],
-    ['inserts a style right after the tag name, any letter case', `<IMG SRC="a" WIDTH = "1">`, `<IMG style="${fit}" SRC="a">`],
-    ['only the first style attribute counts', `<img style="a:b" style="c:d">`, `<img style="${fit}a:b" style="c:d">`],
-    ['leaves other tags and size-like attributes alone', `<div width="3"><img data-width="9" src="x"></div>`, `<div width="3"><img style="${fit}" data-width="9" src="x"></div>`],
+    ['drops both sizes of a picture', `<p>a</p><img src="a.png" width="300" height='200'>`, `<p>a</p><img src="a.png">`],
+    ['any letter case and spacing', `<IMG SRC="a" WIDTH = "1">`, `<IMG SRC="a">`],
+    ['leaves other tags and size-like attributes alone', `<div width="3"><img data-width="9" src="x"></div>`, `<div width="3"><img data-width="9" src="x"></div>`],
   ])('%s', (_name, input, output) => {
     expect(fitRichTextImages(input)).toBe(output)
   })

@@ -11,30 +11,17 @@ export function openRuleDocument(type: string): void {
 /** HTML the help-share screen writes right before it opens the rich-text screen, which reads it once. */
 export const helpActivityRuleKey = 'qmw_help_activity_rule_html_once'
 
-/** Style put in front of every picture of a handed-over HTML text, so it fits the screen. */
-export const richTextImageFitStyle = 'max-width:100%;height:auto;display:block;vertical-align:top;box-sizing:border-box;'
-
 const imageTag = /<img[^>]*>/gi
 const sizeAttribute = /\s+(?:width|height)\s*=\s*(?:"[^"]*"|'[^']*'|\d+)/gi
-const quotedStyle = /(\sstyle\s*=\s*)(["'])([\s\S]*?)\2/i
-const anyStyle = /\sstyle\s*=/i
-const maxWidthDeclaration = /max-width\s*:/i
 
-function fitImageTag(tag: string): string {
-  const sized = tag.replace(sizeAttribute, '')
-  const style = quotedStyle.exec(sized)
-  if (style) {
-    if (maxWidthDeclaration.test(style[3])) return sized
-    return sized.replace(quotedStyle, (_m, head: string, quote: string, value: string) => `${head}${quote}${richTextImageFitStyle}${value}${quote}`)
-  }
-  if (anyStyle.test(sized)) return sized
-  return `${sized.slice(0, 4)} style="${richTextImageFitStyle}"${sized.slice(4)}`
-}
-
-/** Makes the pictures of an HTML text fit the screen width; anything but a non-empty text comes back unchanged. */
+/**
+ * Drops the fixed sizes of the pictures of an HTML text, so RichHtml's own style fits them to
+ * the screen width (inline style never reaches the screen); anything but a non-empty text comes
+ * back unchanged.
+ */
 export function fitRichTextImages<T>(value: T): T {
   if (typeof value !== 'string' || value === '') return value
-  return value.replace(imageTag, fitImageTag) as T
+  return value.replace(imageTag, (tag) => tag.replace(sizeAttribute, '')) as T
 }
 
 /**

@@ -1,5 +1,5 @@
 // The one classification of a failed write that spends or moves value.
-import { ApiError, isSilentApiError } from '@/service/errors'
+import { ApiError, isSilentApiError, MalformedReplyError } from '@/service/errors'
 import { UncertainOutcomeError } from '@/service/intent'
 import { showToast } from '@/shell/ui'
 import { PayRedirectError } from '@/utils/pay/third-party-pay'
@@ -26,7 +26,7 @@ export function classifySpendFailure(error: unknown): SpendOutcome {
   if (error instanceof PayRedirectError) return 'web-pay'
   if (isSilentApiError(error)) return 'shown'
   if (error instanceof ApiError) return 'refused'
-  if (error instanceof TypeError || error instanceof RangeError || error instanceof SyntaxError) return 'malformed'
+  if (error instanceof MalformedReplyError || error instanceof TypeError || error instanceof RangeError || error instanceof SyntaxError) return 'malformed'
   return 'refused'
 }
 

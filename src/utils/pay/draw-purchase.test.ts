@@ -1,10 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ApiError } from '@/service/errors'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { ApiError, MalformedReplyError } from '@/service/errors'
+import { UncertainOutcomeError } from '@/service/intent'
 import type { DrawPurchaseResponse, DrawRequest } from '@/service/types/pay'
-import { reportDrawFailure, useDrawPurchase } from './draw-purchase'
+import { malformedReplyText, uncertainPurchaseText, webPayUnavailableText } from '@/utils/spend-failure'
+import { leftScreenTexts, reportDrawFailure, useDrawPurchase, type DrawPurchase } from './draw-purchase'
 import { PayRedirectError } from './third-party-pay'
 
-const api = vi.hoisted(() => ({ doDraw: vi.fn<(r: DrawRequest) => Promise<DrawPurchaseResponse>>() }))
+const api = vi.hoisted(() => ({ doDraw: vi.fn<(r: DrawRequest, key: string) => Promise<DrawPurchaseResponse | null>>() }))
 vi.mock('@/service/draw', () => api)
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/shell/ui', () => ui)
@@ -18,7 +22,10 @@ beforeEach(() => {
 
 describe('reportDrawFailure', () => {
   it.each([
-    { error: new PayRedirectError('O1'), toast: { title: '请在支付完成后返回查看结果', icon: 'none', duration: 3000 } },
+    { error: new PayRedirectError('O1'), toast: { title: webPayUnavailableText, icon: 'none', duration: 3000 } },
+    { error: new UncertainOutcomeError(), toast: { title: uncertainPurchaseText, icon: 'none', duration: 3000 } },
+    { error: new MalformedReplyError(), toast: { title: malformedReplyText, icon: 'none', duration: undefined } },
+    { error: new TypeError("Cannot read properties of null (reading 'pending_draw')"), toast: { title: malformedReplyText, icon: 'none', duration: undefined } },
     { error: new ApiError('暂停', 4102, true), toast: null },
     { error: new ApiError('该套已售罄', 2002), toast: { title: '该套已售罄', icon: 'none', duration: undefined } },
     { error: new Error(''), toast: { title: '抽取失败', icon: 'none', duration: undefined } },
@@ -53,5 +60,54 @@ describe('useDrawPurchase', () => {
     expect(ui.hideLoading.mock.invocationCallOrder[0]).toBeLessThan(ui.showToast.mock.invocationCallOrder[0])
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '余额不足' }))
     expect(busy.value).toBe(false)
+  })
+})
+
+describe('one intent key per purchase action', () => {
+  it('a new purchase gets a new key; an uncertain outcome reloads once and reports once', async () => {
+    api.doDraw.mockRejectedValueOnce(new UncertainOutcomeError()).mockResolvedValueOnce({ results: [{ prize_name: 'A' }] })
+    const reload = vi.fn()
+    const { purchase } = useDrawPurchase()
+    expect(await purchase(request, { reload })).toBeNull()
+    expect(reload).toHaveBeenCalledTimes(1)
+    expect(ui.showToast).toHaveBeenCalledTimes(1)
+    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: uncertainPurchaseText }))
+    await purchase(request, { reload })
+    const [first, second] = api.doDraw.mock.calls.map((c) => c[1])
+    expect(first).toMatch(/^[0-9a-f-]{36}$/)
+    expect(second).not.toBe(first)
+  })
+
+  it('a reply of null is a data fault, not a JavaScript message', async () => {
+    api.doDraw.mockResolvedValue(null)
+    const { purchase } = useDrawPurchase()
+    expect(await purchase(request)).toBeNull()
+    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: malformedReplyText }))
+  })
+})
+
+describe('leaving the screen during a purchase', () => {
+  function screenWithPurchase() {
+    let handle: DrawPurchase | null = null
+    const wrapper = mount(defineComponent({ setup: () => ((handle = useDrawPurchase()), () => h('div')) }))
+    return { wrapper, purchase: handle!.purchase }
+  }
+
+  it.each([
+    { name: 'prizes', reply: { results: [{ prize_name: 'A' }] }, text: leftScreenTexts.prizes },
+    { name: 'a pending draw', reply: { pending_draw: true }, text: leftScreenTexts.pending },
+  ])('takes the mask away with the screen and still reports $name', async ({ reply, text }) => {
+    let release: (r: DrawPurchaseResponse) => void = () => {}
+    api.doDraw.mockImplementation(() => new Promise((r) => (release = r)))
+    const { wrapper, purchase } = screenWithPurchase()
+    const onPendingDraw = vi.fn()
+    const outcome = purchase(request, { loadingText: '抽取中...', onPendingDraw })
+    wrapper.unmount()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    release(reply)
+    expect(await outcome).toBeNull()
+    expect(onPendingDraw).not.toHaveBeenCalled()
+    expect(ui.showToast).toHaveBeenCalledTimes(1)
+    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: text }))
   })
 })

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ApiError, MalformedReplyError } from '@/service/errors'
 import type { DrawResultItem } from '@/service/types/box'
 import type { DrawPurchaseResponse, DrawResultPoll } from '@/service/types/pay'
 import { mergeStreakRewards, pollDrawResult, pollTimeoutMessage, settleDrawPayment } from './settle'
@@ -66,6 +67,11 @@ describe('settleDrawPayment', () => {
     expect(result.onPendingDraw).toHaveBeenCalledTimes(pending ? 1 : 0)
   })
 
+  it.each([null, [], 'ok'])('a purchase reply of %j is a malformed reply', async (reply) => {
+    const result = await settle(reply as unknown as DrawPurchaseResponse)
+    expect(result.error).toBeInstanceOf(MalformedReplyError)
+  })
+
   it('cancels a failed app payment and passes its error on unchanged, without waiting for the cancel', async () => {
     service.cancelComboPayOrder.mockReturnValue(new Promise(() => {}))
     requestPayment.mockRejectedValue(new Error('余额不足'))
@@ -101,6 +107,12 @@ describe('pollDrawResult', () => {
   it('keeps polling through unpaid replies, paid replies without prizes and failures', async () => {
     const result = await poll([{ pay_status: 0 }, { pay_status: 1, draw_result: [] }, new Error('网络错误'), null, { pay_status: 1, draw_result: [prize('B')] }])
     expect(result).toMatchObject({ prizes: ['B'], calls: 5 })
+  })
+
+  it('ends at once, with the service\'s refusal, when the order does not exist', async () => {
+    service.fetchDrawResult.mockRejectedValue(new ApiError('订单不存在', 4404))
+    const result = await poll([])
+    expect(result).toMatchObject({ prizes: null, error: '订单不存在', calls: 1 })
   })
 
   it('stops on a pending draw', async () => {

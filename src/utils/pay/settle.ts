@@ -1,5 +1,8 @@
 // Settles a draw purchase reply into the prizes bought.
+import { ORDER_NOT_FOUND_CODE } from '@/service/contract'
 import { fetchDrawResult } from '@/service/draw'
+import { ApiError, MalformedReplyError } from '@/service/errors'
+import { listOf } from '@/service/paging'
 import { cancelComboPayOrder } from '@/service/pay'
 import type { DrawResultItem } from '@/service/types/box'
 import type { DrawPurchaseResponse } from '@/service/types/pay'
@@ -15,14 +18,21 @@ export const pollTimeoutMessage = '等待支付结果超时，请前往"开箱�
 
 /** Streak rewards first, then the results; the results list itself when there are no rewards. */
 export function mergeStreakRewards(results: DrawResultItem[] | undefined, streakRewards: DrawResultItem[] | undefined): DrawResultItem[] {
-  const list = results ?? []
-  return streakRewards?.length ? [...streakRewards, ...list] : list
+  const list = listOf(results)
+  const rewards = listOf(streakRewards)
+  return rewards.length ? [...rewards, ...list] : list
 }
 
 const isFilled = (v: unknown): boolean =>
   v !== undefined && v !== null && v !== '' && !(typeof v === 'object' && Object.keys(v).length === 0)
 
-/** Polls the result of a paid order, one request at a time, ignoring failed polls. */
+const orderMissing = (e: unknown): boolean => e instanceof ApiError && e.code === ORDER_NOT_FOUND_CODE
+
+/**
+ * Polls the result of a paid order, one request at a time. The polls show nothing: a failed
+ * one is followed by the next, and the caller reports once when the poll ends without prizes.
+ * An order the service does not know ends the poll at once.
+ */
 export async function pollDrawResult(orderNo: string, tries = 30, intervalMs = 2000, options: SettleOptions = {}): Promise<DrawResultItem[]> {
   for (let attempt = 0; attempt < tries; attempt++) {
     if (attempt > 0) await sleep(intervalMs)
@@ -32,20 +42,22 @@ export async function pollDrawResult(orderNo: string, tries = 30, intervalMs = 2
         options.onPendingDraw?.()
         return []
       }
-      if (reply?.pay_status === 1 && reply.draw_result?.length) return mergeStreakRewards(reply.draw_result, reply.streak_rewards)
-    } catch {
-      // The request layer has reported it; the next attempt may still succeed.
+      const results = listOf(reply?.draw_result)
+      if (reply?.pay_status === 1 && results.length) return mergeStreakRewards(results, reply.streak_rewards)
+    } catch (e) {
+      if (orderMissing(e)) throw e
     }
   }
   throw new Error(pollTimeoutMessage)
 }
 
-export async function settleDrawPayment(reply: DrawPurchaseResponse, options: SettleOptions = {}): Promise<DrawResultItem[]> {
+export async function settleDrawPayment(reply: DrawPurchaseResponse | null | undefined, options: SettleOptions = {}): Promise<DrawResultItem[]> {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) throw new MalformedReplyError('purchase reply')
   if (reply.pending_draw) {
     options.onPendingDraw?.()
     return []
   }
-  if (reply.results?.length) return mergeStreakRewards(reply.results, reply.streak_rewards)
+  if (listOf(reply.results).length) return mergeStreakRewards(reply.results, reply.streak_rewards)
   const { order_no: orderNo, pay_type: payType, pay_result: payResult } = reply
   if (!orderNo || !payType || !payResult || !isFilled(payResult)) throw new Error('支付数据异常，请重试')
   if (payResult.success === true || payType === 'balance' || payType === 'lucky_coin') {

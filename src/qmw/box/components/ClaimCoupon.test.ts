@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { ApiError } from '@/service/errors'
+import { UncertainOutcomeError } from '@/service/intent'
+import { uncertainSpendText } from '@/utils/spend-failure'
 import type { CouponExchangeOffer, CouponExchangeResult } from '@/service/types/pay'
 import ClaimCoupon from './ClaimCoupon.vue'
 
 const api = vi.hoisted(() => ({
   fetchCouponExchangeList: vi.fn<() => Promise<CouponExchangeOffer[] | null>>(),
-  exchangeCoupon: vi.fn<(id: number, quantity?: number) => Promise<CouponExchangeResult | null>>(),
+  exchangeCoupon: vi.fn<(id: number, quantity: number, key: string) => Promise<CouponExchangeResult | null>>(),
 }))
 vi.mock('@/service/coupon', () => api)
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
@@ -54,13 +56,14 @@ describe('claimCoupon', () => {
     release({ count: 2 })
     await flushPromises()
     expect(api.exchangeCoupon).toHaveBeenCalledTimes(1)
-    expect(api.exchangeCoupon).toHaveBeenCalledWith(2, 2)
+    expect(api.exchangeCoupon).toHaveBeenCalledWith(2, 2, expect.stringMatching(/^[0-9a-f-]{36}$/))
     expect(ui.showToast).toHaveBeenCalledWith({ title: '成功兑换 2 张', icon: 'success' })
     expect(wrapper.emitted('success')).toHaveLength(1)
   })
 
   it('stays on the confirmation after a failed exchange, ready to try again', async () => {
-    api.exchangeCoupon.mockRejectedValue(new ApiError('积分不足', 4201))
+    // Shown by the request layer's dialog: not toasted again.
+    api.exchangeCoupon.mockRejectedValue(new ApiError('积分不足', 4201, true))
     await openSheet()
     await pickButton('五元券').trigger('click')
     await wrapper.find('.claim-coupon__submit').trigger('click')
@@ -68,5 +71,16 @@ describe('claimCoupon', () => {
     expect(wrapper.find('.claim-coupon__submit').text()).toBe('立即兑换')
     expect(wrapper.emitted('success')).toBeUndefined()
     expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
+  it('an unknown outcome says so once and reads the offers and coupons again', async () => {
+    api.exchangeCoupon.mockRejectedValue(new UncertainOutcomeError())
+    await openSheet()
+    await pickButton('五元券').trigger('click')
+    await wrapper.find('.claim-coupon__submit').trigger('click')
+    await flushPromises()
+    expect(ui.showToast.mock.calls).toEqual([[{ title: uncertainSpendText, icon: 'none', duration: 3000 }]])
+    expect(api.fetchCouponExchangeList).toHaveBeenCalledTimes(2)
+    expect(wrapper.emitted('uncertain')).toHaveLength(1)
   })
 })

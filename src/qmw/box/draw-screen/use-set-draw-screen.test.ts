@@ -185,7 +185,8 @@ describe('tier purchase', () => {
     await confirm(confirmInfo())
     expect(purchase).toHaveBeenCalledWith(
       { box_id: 101, set_id: 11, draw_count: 10, channel_code: 'balance', coupon_code: '', balance_amount: 0, is_queue_mode: 1, is_buy_all: 1 },
-      { loadingText: '抽取中...' },
+      // An unknown outcome reads the set and the queue again.
+      { loadingText: '抽取中...', reload: expect.any(Function) },
     )
     expect(dialog.value.open).toHaveBeenCalledWith([{ prize_name: 'A赏' }])
     await confirm(confirmInfo({ isBuyAll: false, number: 1 }))

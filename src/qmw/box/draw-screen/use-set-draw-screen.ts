@@ -11,7 +11,7 @@ import { hideLoading, showLoading, showToast } from '@/shell/ui'
 import { drawImageUrl, thumbUrl } from '@/utils/image-url'
 import { logLine } from '@/utils/log'
 import { navigateBackOr } from '@/utils/nav-helpers'
-import { useDrawPurchase } from '@/utils/pay/draw-purchase'
+import { useDrawPurchase, type DrawPurchaseOptions } from '@/utils/pay/draw-purchase'
 import { prefetchDrawImages } from '@/utils/prefetch'
 import { appShareWeixinMiniProgram, buildShareTitle } from '@/utils/share'
 import { queryNumber } from '../set-mode/query'
@@ -60,7 +60,8 @@ export function useSetDrawScreen<D extends ChestDetail>(options: SetDrawScreenOp
   const currentSetId = (): number => currentSet.value?.id ?? 0
   const queue = options.useQueue(boxId, currentSetId)
   const lock = options.useLock(currentSetId, () => loadDetail(currentSetId()))
-  const { busy, purchase } = useDrawPurchase()
+  const drawPurchase = useDrawPurchase()
+  const { busy } = drawPurchase
 
   const title = computed(() => box.value?.title || options.fallbackTitle)
   const hasContent = computed(() => !!box.value && !!currentSet.value)
@@ -182,6 +183,11 @@ export function useSetDrawScreen<D extends ChestDetail>(options: SetDrawScreenOp
       balance_amount: info.balanceAmount || 0,
       is_queue_mode: 1,
     }
+  }
+
+  /** A purchase of the shown set; after an unknown outcome the set, its stock and picks and the queue are read again. */
+  function purchase(request: DrawRequest, purchaseOptions: DrawPurchaseOptions = {}) {
+    return drawPurchase.purchase(request, { reload: reloadSetAndQueue, ...purchaseOptions })
   }
 
   const goBack = (): void => navigateBackOr(homeTabPath)

@@ -6,7 +6,7 @@ import FukubukuroDrawResultModal from '@/qmw/fukubukuro/components/FukubukuroDra
 import IchibanDrawModal from '@/qmw/ichiban/components/IchibanDrawModal.vue'
 import type { DrawResultItem } from '@/service/types/box'
 import { switchTab } from '@/shell/nav'
-import { drawResultModes } from './draw-result'
+import { drawResultModes, tapShieldMs } from './draw-result'
 
 vi.mock('@/shell/nav', async (importOriginal) => ({ ...(await importOriginal<object>()), switchTab: vi.fn(() => Promise.resolve(true)) }))
 
@@ -67,6 +67,20 @@ describe('result dialogs', () => {
     expect(wrapper.find('[role="dialog"]').exists()).toBe(false)
     if (expected.tab) expect(switchTab).toHaveBeenCalledWith('/pages/warehouse/index')
     else expect(switchTab).not.toHaveBeenCalled()
+  })
+
+  it('a second quick press of "确定" does nothing, and its tap stops at a shield over the screen', async () => {
+    const { wrapper, vm, events } = mountMember(IchibanDrawModal)
+    vm.open({ prize_name: '一号' })
+    await wrapper.vm.$nextTick()
+    const confirm = button(wrapper, '确定')
+    await confirm.trigger('click')
+    await confirm.trigger('click')
+    expect(events).toEqual(['close', 'again'])
+    const shield = wrapper.find('.draw-result__shield')
+    expect(shield.exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(tapShieldMs)
+    expect(wrapper.find('.draw-result__shield').exists()).toBe(false)
   })
 
   it('shows one large card without a count, or a count line and cards fading in one after another', async () => {

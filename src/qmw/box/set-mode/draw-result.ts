@@ -42,6 +42,8 @@ export function cardSize(count: number): 'large' | 'medium' | 'small' {
 
 export const cardEnterDelayMs = 50
 export const cardStaggerMs = 50
+/** How long after a button closed the dialog further taps on its place are swallowed. */
+export const tapShieldMs = 400
 
 /** What a screen calls on its result dialog. */
 export interface ResultDialogApi {
