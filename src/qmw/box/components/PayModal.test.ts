@@ -236,6 +236,7 @@ describe('PayModal count and auto-confirm', () => {
     expect(confirmed()).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1000)
     expect(confirmed()).toHaveLength(1)
+    expect(wrapper.emitted('auto-confirm-stopped')).toBeUndefined()
   })
 
   it.each([
@@ -250,6 +251,7 @@ describe('PayModal count and auto-confirm', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(confirmed()).toHaveLength(0)
     expect(wrapper.text()).not.toMatch(/\(\ds\)/)
+    expect(wrapper.emitted('auto-confirm-stopped')).toHaveLength(1)
   })
 
   it('stops when a price request starts while it runs', async () => {
@@ -257,6 +259,7 @@ describe('PayModal count and auto-confirm', () => {
     await wrapper.findAll('.pay-modal__stepper button')[1].trigger('click')
     await vi.advanceTimersByTimeAsync(6000)
     expect(confirmed()).toHaveLength(0)
+    expect(wrapper.emitted('auto-confirm-stopped')).toHaveLength(1)
   })
 
   it('ignores values other than 2, 3 and 5', async () => {
