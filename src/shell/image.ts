@@ -13,6 +13,7 @@ export function chooseImages(options: ChooseImagesOptions = {}): Promise<File[]>
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = 'image/*'
+    input.multiple = (options.count ?? 1) > 1
     if (sources.length === 1 && sources[0] === 'camera') input.capture = 'environment'
     input.style.display = 'none'
     let settled = false
@@ -66,4 +67,11 @@ export function getImageInfo(src: string): Promise<ImageInfo> {
     img.onerror = () => reject(new Error('图片加载失败'))
     img.src = src
   })
+}
+
+/** Full-screen preview of pictures, opened at `start`; loaded on first use. */
+export async function previewImages(urls: readonly string[], start = 0): Promise<void> {
+  if (!urls.length) return
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')])
+  showImagePreview({ images: [...urls], startPosition: Math.min(Math.max(0, start), urls.length - 1), closeable: true })
 }
