@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { ApiError } from '@/service/errors'
 import type { QueueInfo, SetMode } from '@/service/types/box'
 import { showModal, showToast } from '@/shell/ui'
-import { queueTimeData, setQueueModes, useSetQueue } from './set-queue'
+import { infiniteQueueMode, queueTimeData, setQueueModes, useSetQueue } from './set-queue'
 
 vi.mock('@/shell/ui', () => ({ showModal: vi.fn(), showToast: vi.fn() }))
 
@@ -129,21 +129,37 @@ describe('set queue', () => {
   })
 
   it.each([
-    ['chest', { overlapping: 1, afterFailure: 2 }],
-    ['ichiban', { overlapping: 2, afterFailure: 1 }],
-    ['fukubukuro', { overlapping: 2, afterFailure: 1 }],
-  ] as const)('%s: status requests overlap and polling after a failure as the member says', async (mode, expected) => {
+    ['chest', 1],
+    ['ichiban', 2],
+    ['fukubukuro', 2],
+  ] as const)('%s: status requests overlap as the member says', (mode, overlapping) => {
     const overlap = setup(mode)
     void overlap.queue.getQueueStatus()
     void overlap.queue.getQueueStatus()
-    expect(overlap.api.fetchQueueStatus).toHaveBeenCalledTimes(expected.overlapping)
+    expect(overlap.api.fetchQueueStatus).toHaveBeenCalledTimes(overlapping)
+  })
 
-    const failing = setup(mode)
-    void failing.queue.getQueueStatus()
-    failing.api.pending.shift()!.reject(new Error('网络错误'))
+  it.each(['chest', 'ichiban', 'fukubukuro'] as const)('%s: failed status requests are retried after 3, 6, 12, 24, 30, 30 s; a success polls every 3 s again', async (mode) => {
+    const { api, queue } = setup(mode)
+    void queue.getQueueStatus()
+    const pauses: number[] = []
+    for (let i = 0; i < 6; i++) {
+      api.pending.shift()!.reject(new Error('网络错误'))
+      await flush()
+      const before = api.fetchQueueStatus.mock.calls.length
+      let waited = 0
+      while (api.fetchQueueStatus.mock.calls.length === before) {
+        await vi.advanceTimersByTimeAsync(1000)
+        waited += 1000
+      }
+      pauses.push(waited / 1000)
+    }
+    expect(pauses).toEqual([3, 6, 12, 24, 30, 30])
+    api.pending.shift()!.resolve(waiting(2))
     await flush()
     await vi.advanceTimersByTimeAsync(3000)
-    expect(failing.api.fetchQueueStatus).toHaveBeenCalledTimes(expected.afterFailure)
+    expect(api.fetchQueueStatus).toHaveBeenCalledTimes(8)
+    expect(queue.queueInfo.before_me_count).toBe(2)
   })
 
   it('chest: a poll asked for during a request runs 3 s later', async () => {
@@ -238,6 +254,78 @@ describe('set queue', () => {
     await vi.advanceTimersByTimeAsync(10_000)
     expect(queue.queueInfo).toMatchObject({ queue_status: 2, before_me_count: 0 })
     expect(queue.timeData.value.seconds).toBe('05')
+    expect(api.fetchQueueStatus).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('infinite queue member', () => {
+  function setupInfinite(queueMode = { on: true }) {
+    const api = fakeApi()
+    const queue = useSetQueue({ ...infiniteQueueMode, api }, ref(401), () => 0, () => queueMode.on)
+    return { api, queue, queueMode }
+  }
+
+  it('keeps one poll pending, retries failures with growing pauses, and polls only in queue mode', async () => {
+    const { api, queue, queueMode } = setupInfinite()
+    void queue.getQueueStatus()
+    void queue.getQueueStatus()
+    api.pending.shift()!.resolve(waiting(3))
+    api.pending.shift()!.resolve(waiting(3))
+    await flush()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(api.fetchQueueStatus).toHaveBeenCalledTimes(3)
+    const pauses: number[] = []
+    for (let i = 0; i < 3; i++) {
+      api.pending.shift()!.reject(new Error('lost'))
+      await flush()
+      const before = api.fetchQueueStatus.mock.calls.length
+      let waited = 0
+      while (api.fetchQueueStatus.mock.calls.length === before) {
+        await vi.advanceTimersByTimeAsync(1000)
+        waited += 1000
+      }
+      pauses.push(waited)
+    }
+    expect(pauses).toEqual([3000, 6000, 12000])
+    queueMode.on = false
+    api.pending.shift()!.resolve(waiting(1))
+    await flush()
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(api.pending).toHaveLength(0)
+  })
+
+  it('counts a turn without seconds, keeps the place at its end and fetches 1 s later', async () => {
+    const { api, queue } = setupInfinite()
+    void queue.getQueueStatus()
+    api.pending.shift()!.resolve({ in_queue: true, queue_status: 2 })
+    await flush()
+    expect(queue.timeData.value).toEqual({ minutes: '00', seconds: '00' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(queue.queueInfo).toMatchObject({ in_queue: true, queue_status: 1 })
+    const calls = api.fetchQueueStatus.mock.calls.length
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(api.fetchQueueStatus.mock.calls.length).toBe(calls + 1)
+  })
+
+  it('joins without a force key, counts a turn given at once without polling, and a paused queue starts nothing', async () => {
+    const { api, queue } = setupInfinite()
+    void queue.onJoinQueue()
+    expect(api.joinQueue).toHaveBeenCalledWith({ box_id: 401, set_id: 0 }, true)
+    api.pending.shift()!.resolve(turn(125))
+    await flush()
+    expect(queue.timeData.value).toEqual({ minutes: '02', seconds: '05' })
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(api.fetchQueueStatus).not.toHaveBeenCalled()
+
+    queue.pause()
+    await vi.advanceTimersByTimeAsync(200_000)
+    expect(api.fetchQueueStatus).not.toHaveBeenCalled()
+    queue.resume()
+    void queue.getQueueStatus()
+    queue.pause()
+    api.pending.shift()!.resolve(turn(30))
+    await flush()
+    await vi.advanceTimersByTimeAsync(60_000)
     expect(api.fetchQueueStatus).toHaveBeenCalledTimes(1)
   })
 })

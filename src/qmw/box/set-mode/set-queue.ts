@@ -2,6 +2,7 @@
 // queue, counts the user's turn down, and joins or leaves the queue.
 import { computed, getCurrentInstance, onUnmounted, reactive, ref, type Ref } from 'vue'
 import { ApiError } from '@/service/errors'
+import { cancelInfiniteQueue, fetchInfiniteQueueStatus, joinInfiniteQueue } from '@/service/infinite'
 import { chestApi, fukubukuroApi, ichibanApi, type SetModeApi } from '@/service/set-mode'
 import { queuedElsewhereCode, type QueueInfo, type SetMode } from '@/service/types/box'
 import { showModal, showToast } from '@/shell/ui'
@@ -14,16 +15,43 @@ export interface SetQueueMode {
   singleFlight: boolean
   /** A failed status poll is followed by the next one; otherwise one failure ends polling. */
   pollAfterFailure: boolean
+  /** Pauses after failed polls grow: 3, 6, 12, 24, then 30 s. */
+  failureBackoff?: boolean
+  /** A turn that runs out leaves the user queued, waiting (else out of the queue). */
+  turnEndKeepsPlace?: boolean
+  /** A turn reply without seconds left still counts down, from 0. */
+  countZeroTurn?: boolean
+  /** Toast of a failed join that carries no message. */
+  joinFailText?: string
+  confirmColor?: string
 }
 
 /** What differs between the queues of the three set screens. */
 export const setQueueModes: Record<SetMode, SetQueueMode> = {
-  chest: { api: chestApi, singleFlight: true, pollAfterFailure: true },
-  ichiban: { api: ichibanApi, singleFlight: false, pollAfterFailure: false },
-  fukubukuro: { api: fukubukuroApi, singleFlight: false, pollAfterFailure: false },
+  // Every member outlives a failed status request: it retries with growing pauses.
+  chest: { api: chestApi, singleFlight: true, pollAfterFailure: true, failureBackoff: true },
+  ichiban: { api: ichibanApi, singleFlight: false, pollAfterFailure: true, failureBackoff: true },
+  fukubukuro: { api: fukubukuroApi, singleFlight: false, pollAfterFailure: true, failureBackoff: true },
+}
+
+/** The infinite box's queue speaks only of the box. */
+export const infiniteQueueMode: SetQueueMode = {
+  api: {
+    fetchQueueStatus: ({ box_id }) => fetchInfiniteQueueStatus({ box_id }),
+    joinQueue: ({ box_id, force }, quiet) => joinInfiniteQueue(force ? { box_id, force } : { box_id }, quiet),
+    cancelQueue: ({ box_id }) => cancelInfiniteQueue({ box_id }),
+  },
+  singleFlight: false,
+  pollAfterFailure: true,
+  failureBackoff: true,
+  turnEndKeepsPlace: true,
+  countZeroTurn: true,
+  joinFailText: '加入排队失败',
+  confirmColor: '#5556ed',
 }
 
 export const queuePollMs = 3000
+const maxFailurePauseMs = 30_000
 /** The poll after a turn ran out comes sooner. */
 export const turnEndPollMs = 1000
 
@@ -44,6 +72,11 @@ function toQueueInfo(reply: Partial<QueueInfo> | null | undefined): QueueInfo {
   }
 }
 
+/** The pause after the n-th failed poll in a row. */
+export function failurePauseMs(failures: number): number {
+  return Math.min(maxFailurePauseMs, queuePollMs * 2 ** Math.max(0, failures - 1))
+}
+
 const pad2 = (n: number) => (n <= 9 ? `0${n}` : String(n))
 
 /** The turn countdown as two-digit minutes (not capped at 59) and seconds. */
@@ -54,7 +87,8 @@ export function queueTimeData(seconds: number): { minutes: string; seconds: stri
 
 export type SetQueue = ReturnType<typeof useSetQueue>
 
-export function useSetQueue(mode: SetQueueMode, boxIdRef: Readonly<Ref<number>>, getSetId: () => number) {
+/** `pollWhile` says whether a status reply or a join schedules the next poll. */
+export function useSetQueue(mode: SetQueueMode, boxIdRef: Readonly<Ref<number>>, getSetId: () => number, pollWhile: () => boolean = () => true) {
   const timers = useTimers()
   const queueInfo = reactive<QueueInfo>(initialQueueInfo())
   const countdown = ref(0)
@@ -66,6 +100,9 @@ export function useSetQueue(mode: SetQueueMode, boxIdRef: Readonly<Ref<number>>,
   // Advanced by every reset: replies to requests sent before it are dropped.
   let generation = 0
   let disposed = false
+  // Hidden screens poll nothing; a reply landing meanwhile starts nothing.
+  let paused = false
+  let failures = 0
 
   const target = () => ({ box_id: boxIdRef.value, set_id: getSetId() })
 
@@ -99,13 +136,13 @@ export function useSetQueue(mode: SetQueueMode, boxIdRef: Readonly<Ref<number>>,
   }
 
   function endTurn(): void {
-    queueInfo.in_queue = false
+    if (!mode.turnEndKeepsPlace) queueInfo.in_queue = false
     queueInfo.queue_status = 1
     armPoll(turnEndPollMs)
   }
 
   async function getQueueStatus(): Promise<void> {
-    if (disposed) return
+    if (disposed || paused) return
     clearPoll()
     if (mode.singleFlight && inFlight) {
       armPoll(queuePollMs)
@@ -121,13 +158,14 @@ export function useSetQueue(mode: SetQueueMode, boxIdRef: Readonly<Ref<number>>,
       // The request layer has reported it.
       failed = true
     }
-    if (disposed || sent !== generation) return
+    if (disposed || paused || sent !== generation) return
     inFlight = false
     if (reply) {
       Object.assign(queueInfo, reply)
-      if (reply.queue_status === 2 && reply.remaining_time > 0) startCountdown(reply.remaining_time)
+      if (reply.queue_status === 2 && (reply.remaining_time > 0 || mode.countZeroTurn)) startCountdown(reply.remaining_time)
     }
-    if (!failed || mode.pollAfterFailure) armPoll(queuePollMs)
+    failures = failed ? failures + 1 : 0
+    if ((!failed || mode.pollAfterFailure) && pollWhile()) armPoll(failed && mode.failureBackoff ? failurePauseMs(failures) : queuePollMs)
   }
 
   function resetQueueState(): void {
@@ -145,13 +183,24 @@ export function useSetQueue(mode: SetQueueMode, boxIdRef: Readonly<Ref<number>>,
     stopCountdown()
   }
 
+  /** Stops polling and the countdown until `resume`. */
+  function pause(): void {
+    paused = true
+    clearPoll()
+    stopCountdown()
+  }
+
+  function resume(): void {
+    paused = false
+  }
+
   async function join(force: boolean): Promise<void> {
     const sent = generation
     const reply = toQueueInfo(await mode.api.joinQueue(force ? { ...target(), force: true } : target(), true))
     // A join for the set shown before a reset (a set change) must not show on the new set.
-    if (disposed || sent !== generation) return
+    if (disposed || paused || sent !== generation) return
     Object.assign(queueInfo, reply)
-    if (reply.queue_status === 1) armPoll(queuePollMs)
+    if (reply.queue_status === 1 && pollWhile()) armPoll(queuePollMs)
     else if (reply.queue_status === 2) startCountdown(reply.remaining_time)
   }
 
@@ -160,12 +209,13 @@ export function useSetQueue(mode: SetQueueMode, boxIdRef: Readonly<Ref<number>>,
       await join(false)
     } catch (error) {
       if (disposed) return
-      if (!(error instanceof ApiError && error.code === queuedElsewhereCode)) return toastFailure(error, '排队失败')
+      if (!(error instanceof ApiError && error.code === queuedElsewhereCode)) return toastFailure(error, mode.joinFailText ?? '排队失败')
       const answer = await showModal({
         title: '提示',
         content: '您已在其他位置排队中，是否放弃当前排队并重新排队？',
         confirmText: '重新排队',
         cancelText: '再想想',
+        confirmColor: mode.confirmColor,
       })
       if (!answer.confirm || disposed) return
       try {
@@ -191,7 +241,7 @@ export function useSetQueue(mode: SetQueueMode, boxIdRef: Readonly<Ref<number>>,
 
   if (getCurrentInstance()) onUnmounted(dispose)
 
-  return { queueInfo, timeData, getQueueStatus, resetQueueState, onJoinQueue, onCancelQueue, dispose }
+  return { queueInfo, timeData, getQueueStatus, resetQueueState, stopCountdown, onJoinQueue, onCancelQueue, dispose, pause, resume }
 }
 
 type QueueArgs = [boxIdRef: Readonly<Ref<number>>, getSetId: () => number]
