@@ -9,6 +9,8 @@ export interface Ctx {
   path: string
   query: Record<string, string>
   body: Record<string, unknown>
+  /** The request body as sent (multipart uploads read their file from it). */
+  rawBody: Buffer
   /** The signed-in user's id for this request's bearer token, if any. */
   userId: number | null
 }

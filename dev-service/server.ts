@@ -27,7 +27,7 @@ export function createService(options: ServiceOptions = {}): Server {
       const method = (req.method ?? 'GET').toUpperCase()
 
       if (path.startsWith('/userapi/') || path.startsWith('/__dev/')) {
-        const { json } = await readBody(req)
+        const { json, raw: rawBody } = await readBody(req)
         const query = Object.fromEntries(url.searchParams)
         if (path.startsWith('/userapi/')) {
           record({
@@ -46,7 +46,7 @@ export function createService(options: ServiceOptions = {}): Server {
         }
         const route = routes.get(`${method} ${path}`)
         if (!route) return sendJson(res, 404, { code: 404, msg: `未知接口: ${path}` })
-        const ctx: Ctx = { req, res, method, path, query, body: json, userId: userIdForToken(req.headers.authorization) }
+        const ctx: Ctx = { req, res, method, path, query, body: json, rawBody, userId: userIdForToken(req.headers.authorization) }
         if (route.auth && ctx.userId === null) return sendJson(res, 401, { code: 401, msg: '登录已过期' })
         try {
           const reply = await route.handler(ctx)

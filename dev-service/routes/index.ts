@@ -11,6 +11,8 @@ import { drawRoutes } from './draw'
 import { gashaponDevRoutes, gashaponRoutes } from './gashapon'
 import { payRoutes } from './pay'
 import { rechargeRoutes } from './recharge'
+import { raffleDevRoutes, raffleRoutes } from './raffle'
+import { uploadDevRoutes } from './uploads'
 import { walletRoutes } from './wallet'
 import { maintenanceRoutes } from './maintenance'
 import { rulesRoutes } from './rules'
@@ -24,5 +26,5 @@ import { warehouseRecordRoutes } from './warehouse-records'
  * come after the catalogue's empty defaults.
  */
 export function allRoutes(): RouteDef[] {
-  return [...catalogueRoutes, ...authRoutes, ...appRoutes, ...boxRoutes, ...setModeRoutes, ...walletRoutes, ...payRoutes, ...drawRoutes, ...couponRoutes, ...rechargeRoutes, ...warehouseRecordRoutes, ...devRoutes, ...setModeDevRoutes, ...captchaRoutes, ...rulesRoutes, ...versionRoutes, ...maintenanceRoutes, ...gashaponRoutes, ...gashaponDevRoutes, ...collectRoutes, ...collectDevRoutes]
+  return [...catalogueRoutes, ...authRoutes, ...appRoutes, ...boxRoutes, ...setModeRoutes, ...walletRoutes, ...payRoutes, ...drawRoutes, ...couponRoutes, ...rechargeRoutes, ...warehouseRecordRoutes, ...devRoutes, ...setModeDevRoutes, ...captchaRoutes, ...rulesRoutes, ...versionRoutes, ...maintenanceRoutes, ...raffleRoutes, ...raffleDevRoutes, ...uploadDevRoutes, ...gashaponRoutes, ...gashaponDevRoutes, ...collectRoutes, ...collectDevRoutes]
 }

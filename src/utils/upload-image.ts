@@ -15,6 +15,13 @@ export const avatarImageRules: UploadImageRules = {
   maxSide: 1080,
 }
 
+/** Poster screenshots stay legible at 1600 px on the longer side. */
+export const posterImageRules: UploadImageRules = {
+  types: ['image/jpeg', 'image/png', 'image/webp'],
+  maxBytes: 5 * 1024 * 1024,
+  maxSide: 1600,
+}
+
 export const imageTypeRefusal = '仅支持 JPG、PNG、WEBP 格式的图片'
 export const imageUnreadableRefusal = '图片无法读取，请换一张'
 export const imageSizeRefusal = (maxBytes: number): string => `图片不能超过${Math.round(maxBytes / 1024 / 1024)}MB`

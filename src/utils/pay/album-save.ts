@@ -11,6 +11,14 @@ export class AlbumPermissionRefused extends Error {
   }
 }
 
+/** The picture could not be fetched: not https, no reply, a status other than 200, or not a picture. */
+export class PictureDownloadError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'PictureDownloadError'
+  }
+}
+
 function isHttpsUrl(url: string): boolean {
   try {
     return new URL(url).protocol === 'https:'
@@ -49,12 +57,14 @@ async function ensureAlbumPermission(): Promise<void> {
 
 /** Saves the picture at `url`; rejects with AlbumPermissionRefused or any other failure. */
 export async function savePictureToAlbum(url: string): Promise<void> {
-  if (!isHttpsUrl(url)) throw new Error('not an https picture')
+  if (!isHttpsUrl(url)) throw new PictureDownloadError('not an https picture')
   await ensureAlbumPermission()
-  const file = await downloadFile({ url })
+  const file = await downloadFile({ url }).catch((e: unknown) => {
+    throw new PictureDownloadError(e instanceof Error ? e.message : 'download failed')
+  })
   try {
-    if (file.statusCode !== 200 || !file.tempFilePath) throw new Error(`download status ${file.statusCode}`)
-    if (!(await looksLikeImage(file.blob))) throw new Error('not a picture')
+    if (file.statusCode !== 200 || !file.tempFilePath) throw new PictureDownloadError(`download status ${file.statusCode}`)
+    if (!(await looksLikeImage(file.blob))) throw new PictureDownloadError('not a picture')
     await native('saveImageToAlbum', '保存图片')(file.tempFilePath)
   } finally {
     if (file.tempFilePath) URL.revokeObjectURL(file.tempFilePath)
