@@ -47,6 +47,7 @@ onReset(() => {
   give(10001, templates.over100)
   give(10001, templates.newcomer, { expire_time: now - day, status: 'expired' })
   give(10001, templates.over20, { status: 'used' })
+  give(10001, { name: '助力红包券', discount_amount: 2, condition_amount: 10, scope: 'all' }, { source: 'help_activity', expire_time: now + 15 * day })
   offers = [
     { id: 1, status: 1, total_limit: -1, exchanged_count: 0, per_user_limit: 0, exchange_amount: 500, exchange_channel: 'point', template: templates.newcomer },
     { id: 2, status: 1, total_limit: 100, exchanged_count: 37, per_user_limit: 2, exchange_amount: 2.5, exchange_channel: 'lucky_coin', template: templates.over20 },

@@ -69,6 +69,13 @@ export function spend(userId: number, type: WalletType, cents: number, label: st
   return true
 }
 
+/** Demo history: the wallet becomes the sum of the movements, which are listed newest first. */
+export function seedMovements(userId: number, type: WalletType, entries: readonly Omit<WalletTransaction, 'id'>[]): void {
+  const w = walletOf(userId)
+  w[type] = entries.reduce((sum, e) => sum + e.direction * toCents(e.price), 0)
+  movements = [...entries.map((e) => ({ ...e, id: nextMovementId++, userId, type })).reverse(), ...movements]
+}
+
 export function credit(userId: number, type: WalletType, cents: number, label: string): void {
   if (cents > 0) move(userId, type, 1, cents, label)
 }

@@ -1,0 +1,29 @@
+// Labels, tag colours and times of notices, shared by the list and the detail.
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+export const notifyPageSize = 20
+
+export const notifyCategoryLabels: Readonly<Record<string, { label: string; color: string }>> = {
+  system: { label: '系统', color: '#8c8c8c' },
+  activity: { label: '活动', color: '#52c41a' },
+  order: { label: '订单', color: '#1890ff' },
+  wallet: { label: '资产', color: '#f5222d' },
+}
+const otherCategory = { label: '消息', color: '#8c8c8c' }
+
+export function notifyCategory(category: string | undefined): { label: string; color: string } {
+  return (category && Object.hasOwn(notifyCategoryLabels, category) ? notifyCategoryLabels[category] : undefined) ?? otherCategory
+}
+
+/** A row's time against the device clock: "刚刚", minutes, hours, days, then the date from 7 days on. */
+export function notifyRelativeTime(sendTime: number | undefined, nowMs = Date.now()): string {
+  const seconds = Number(sendTime) || 0
+  if (!seconds) return ''
+  const d = Math.floor(nowMs / 1000 - seconds)
+  if (d < 60) return '刚刚'
+  if (d < 3600) return `${Math.floor(d / 60)}分钟前`
+  if (d < 86400) return `${Math.floor(d / 3600)}小时前`
+  if (d < 7 * 86400) return `${Math.floor(d / 86400)}天前`
+  const date = new Date(seconds * 1000)
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`
+}
