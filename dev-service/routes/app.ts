@@ -1,7 +1,6 @@
 import type { AppConfig } from '../../src/service/types/app'
 import { ok, type RouteDef } from '../http'
 import { onReset } from '../state'
-import { hotListItems } from './boxes'
 import { maintenanceFailure } from './maintenance'
 
 export let appConfig: AppConfig = {}
@@ -30,5 +29,4 @@ export function patchAppConfig(patch: Partial<AppConfig>): void {
 
 export const appRoutes: RouteDef[] = [
   { method: 'GET', path: '/userapi/blindbox/app_config', handler: () => maintenanceFailure() ?? ok(appConfig) },
-  { method: 'GET', path: '/userapi/blindbox/home', handler: () => ok({ hot_list: hotListItems() }) },
 ]

@@ -6,6 +6,7 @@ import type { CollectActivity, CollectClaimResult, CollectGroup, CollectSlot } f
 import type { RewardCoupon } from '../../src/service/types/coupon'
 import { fail, num, ok, str, type RouteDef } from '../http'
 import { onReset } from '../state'
+import { homeCollectSeeds } from './collect-home-seeds'
 
 const day = 86400
 const now = () => Math.floor(Date.now() / 1000)
@@ -157,6 +158,7 @@ function seedActivities(): CollectActivity[] {
       target_box_name: '星海宝箱',
       group: null,
     },
+    ...homeCollectSeeds(),
   ]
 }
 

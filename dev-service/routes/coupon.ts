@@ -1,7 +1,7 @@
 // Coupons the users hold and the exchange offers (points or lucky coins for coupons).
 // The draw module prices orders with them; the "usable on this order" list is served there.
 import { couponPaths } from '../../src/service/paths'
-import type { MyCouponList } from '../../src/service/types/coupon'
+import type { CouponPopupClaimResult, CouponPopupOffer, MyCouponList, RewardCoupon } from '../../src/service/types/coupon'
 import type { CouponExchangeOffer, CouponExchangeResult, CouponTemplate, UserCoupon } from '../../src/service/types/pay'
 import { fail, num, ok, str, type RouteDef } from '../http'
 import { onReset } from '../state'
@@ -23,6 +23,16 @@ const templates = {
   big: { name: '满200减40券', discount_amount: 40, condition_amount: 200, scope: 'all' },
 } satisfies Record<string, CouponTemplate>
 
+/** The new-user offer of the pop-up: shown to anyone, claimed once per user. */
+const popupCoupons: RewardCoupon[] = [
+  { template_id: 901, name: '新人无门槛券', discount_amount: 5, condition_amount: 0, discount_channel: 'lucky_coin', valid_days: 7, scope: 'all' },
+  { template_id: 902, name: '新人满30减6券', discount_amount: 6, condition_amount: 30, discount_channel: 'lucky_coin', valid_days: 15, scope: 'all' },
+  { template_id: 903, name: '星海宝箱新人券', discount_amount: 8, condition_amount: 0, discount_channel: 'lucky_coin', valid_days: 0, scope: 'specific', scope_box_ids: [101] },
+  { template_id: 904, name: '积分商城新人券', discount_amount: 100, condition_amount: 500, discount_channel: 'point', valid_days: 30, scope: 'all' },
+]
+const popupSettings = { on: true, grantCount: popupCoupons.length }
+let popupClaimedBy = new Set<number>()
+
 let coupons: HeldCoupon[] = []
 let offers: CouponExchangeOffer[] = []
 /** Coupons each user took from each offer. */
@@ -41,6 +51,8 @@ onReset(() => {
   coupons = []
   nextCouponId = 1
   taken = new Map()
+  popupClaimedBy = new Set()
+  Object.assign(popupSettings, { on: true, grantCount: popupCoupons.length })
   give(10001, templates.newcomer, { expire_time: now + 30 * day })
   give(10001, templates.over20)
   give(10001, templates.starSea, { expire_time: now + 7 * day })
@@ -136,6 +148,7 @@ export const couponRoutes: RouteDef[] = [
     method: 'POST',
     path: couponPaths.exchange,
     auth: true,
+    intent: true,
     handler: ({ body, userId }) => {
       const offer = offers.find((o) => o.id === num(body.exchange_id))
       const quantity = body.quantity === undefined ? 1 : num(body.quantity, 0)
@@ -153,6 +166,40 @@ export const couponRoutes: RouteDef[] = [
       for (let i = 0; i < quantity; i++) give(userId!, offer.template, { expire_time: nowSeconds() + 30 * day })
       const reply: CouponExchangeResult = { count: quantity }
       return ok(reply)
+    },
+  },
+  {
+    method: 'GET',
+    path: couponPaths.popupCurrent,
+    handler: ({ userId }) => {
+      const open = popupSettings.on && !(userId !== null && popupClaimedBy.has(userId))
+      const reply: CouponPopupOffer = { coupons: open ? popupCoupons : [] }
+      return ok(reply)
+    },
+  },
+  {
+    method: 'POST',
+    path: couponPaths.popupClaim,
+    auth: true,
+    intent: true,
+    handler: ({ userId }) => {
+      if (!popupSettings.on) return fail(4404, '活动已结束')
+      if (popupClaimedBy.has(userId!)) return fail(4001, '您已领取过新人福利券')
+      popupClaimedBy.add(userId!)
+      const granted = popupCoupons.slice(0, popupSettings.grantCount)
+      for (const c of granted) give(userId!, c, c.valid_days ? { expire_time: nowSeconds() + c.valid_days * day } : {})
+      const reply: CouponPopupClaimResult = { coupon_count: granted.length, failed: popupCoupons.slice(granted.length).map((c) => ({ template_id: c.template_id, reason: '已领完' })) }
+      return ok(reply)
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__dev/coupon-popup',
+    // {on?, grantCount?}: whether the offer stands, and how many of its coupons a claim grants (the rest fail).
+    handler: ({ body }) => {
+      if (typeof body.on === 'boolean') popupSettings.on = body.on
+      if (typeof body.grantCount === 'number') popupSettings.grantCount = Math.max(0, Math.min(popupCoupons.length, Math.floor(body.grantCount)))
+      return ok(popupSettings)
     },
   },
   {

@@ -9,6 +9,7 @@ import { couponRoutes } from './coupon'
 import { devRoutes } from './dev'
 import { drawRoutes } from './draw'
 import { gashaponDevRoutes, gashaponRoutes } from './gashapon'
+import { homeDevRoutes, homeRoutes } from './home'
 import { payRoutes } from './pay'
 import { rechargeRoutes } from './recharge'
 import { raffleDevRoutes, raffleRoutes } from './raffle'
@@ -28,5 +29,5 @@ import { warehouseRecordRoutes } from './warehouse-records'
  * come after the catalogue's empty defaults.
  */
 export function allRoutes(): RouteDef[] {
-  return [...catalogueRoutes, ...authRoutes, ...appRoutes, ...boxRoutes, ...setModeRoutes, ...walletRoutes, ...payRoutes, ...drawRoutes, ...couponRoutes, ...rechargeRoutes, ...warehouseRecordRoutes, ...devRoutes, ...setModeDevRoutes, ...captchaRoutes, ...rulesRoutes, ...versionRoutes, ...maintenanceRoutes, ...raffleRoutes, ...raffleDevRoutes, ...uploadDevRoutes, ...gashaponRoutes, ...gashaponDevRoutes, ...collectRoutes, ...collectDevRoutes, ...notifyRoutes, ...meCentreRoutes]
+  return [...catalogueRoutes, ...authRoutes, ...appRoutes, ...boxRoutes, ...setModeRoutes, ...walletRoutes, ...payRoutes, ...drawRoutes, ...couponRoutes, ...rechargeRoutes, ...warehouseRecordRoutes, ...devRoutes, ...setModeDevRoutes, ...captchaRoutes, ...rulesRoutes, ...versionRoutes, ...maintenanceRoutes, ...raffleRoutes, ...raffleDevRoutes, ...uploadDevRoutes, ...gashaponRoutes, ...gashaponDevRoutes, ...collectRoutes, ...collectDevRoutes, ...homeRoutes, ...homeDevRoutes, ...notifyRoutes, ...meCentreRoutes]
 }

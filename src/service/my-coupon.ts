@@ -11,6 +11,7 @@ export function fetchCurrentCouponPopup(): Promise<CouponPopupOffer | null> {
   return httpGet<CouponPopupOffer | null>(couponPaths.popupCurrent, undefined, undefined, { hideErrorToast: true })
 }
 
-export function claimCouponPopup(): Promise<CouponPopupClaimResult> {
-  return httpPost<CouponPopupClaimResult>(couponPaths.popupClaim, {}, undefined, undefined, { hideErrorToast: true })
+/** Grants coupons: `intentKey` is one per tap (`newIntentKey()`). */
+export function claimCouponPopup(intentKey?: string): Promise<CouponPopupClaimResult> {
+  return httpPost<CouponPopupClaimResult>(couponPaths.popupClaim, {}, undefined, undefined, { hideErrorToast: true, intentKey })
 }
