@@ -4,7 +4,7 @@ export interface JournalEntry {
   method: string
   path: string
   query: Record<string, string>
-  headers: { authorization?: string; platform?: string }
+  headers: { authorization?: string; platform?: string; intentKey?: string }
   body: unknown
 }
 

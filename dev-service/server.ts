@@ -2,8 +2,10 @@
 // pictures under /oss/, and the built app from dist/.
 import { createServer, type Server } from 'node:http'
 import { resolve } from 'node:path'
-import { takeFault } from './faults'
+import { devRequestRefusal } from './dev-guard'
+import { answerFault, takeFault, type Fault } from './faults'
 import { readBody, sendJson, type Ctx, type RouteDef } from './http'
+import { intentKeyOf, runOnce } from './intent-replay'
 import { record } from './journal'
 import { artworkSvg } from './artwork'
 import { allRoutes } from './routes/index'
@@ -27,6 +29,9 @@ export function createService(options: ServiceOptions = {}): Server {
       const method = (req.method ?? 'GET').toUpperCase()
 
       if (path.startsWith('/userapi/') || path.startsWith('/__dev/')) {
+        const refusal = path.startsWith('/__dev/') ? devRequestRefusal(req, method) : null
+        if (refusal) return sendJson(res, 403, { code: 403, msg: refusal })
+        let fault: Fault | null = null
         const { json, raw: rawBody } = await readBody(req)
         const query = Object.fromEntries(url.searchParams)
         if (path.startsWith('/userapi/')) {
@@ -35,21 +40,20 @@ export function createService(options: ServiceOptions = {}): Server {
             method,
             path,
             query,
-            headers: { authorization: req.headers.authorization, platform: req.headers['x-client-platform'] as string | undefined },
+            headers: { authorization: req.headers.authorization, platform: req.headers['x-client-platform'] as string | undefined, intentKey: intentKeyOf(req) ?? undefined },
             body: json,
           })
-          const fault = takeFault(path)
-          if (fault?.kind === 'drop') return req.socket.destroy()
-          if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms))
-          if (fault?.kind === 'status') return sendJson(res, fault.status, fault.body ?? { code: fault.status, msg: `HTTP ${fault.status}` })
-          if (fault?.kind === 'code') return sendJson(res, 200, { code: fault.code, msg: fault.msg ?? '操作失败', data: fault.data ?? null })
+          fault = takeFault(path)
+          if (fault && !fault.after && (await answerFault(fault, req, res))) return
         }
         const route = routes.get(`${method} ${path}`)
         if (!route) return sendJson(res, 404, { code: 404, msg: `未知接口: ${path}` })
         const ctx: Ctx = { req, res, method, path, query, body: json, rawBody, userId: userIdForToken(req.headers.authorization) }
         if (route.auth && ctx.userId === null) return sendJson(res, 401, { code: 401, msg: '登录已过期' })
         try {
-          const reply = await route.handler(ctx)
+          const reply = route.intent ? await runOnce(ctx.userId, intentKeyOf(req), ctx, () => route.handler(ctx)) : await route.handler(ctx)
+          // An "after acting" fault: the route has acted, its reply is lost, replaced or late.
+          if (fault?.after && (await answerFault(fault, req, res))) return
           if ('envelope' in reply) return sendJson(res, 200, reply.envelope)
           if (typeof reply.body === 'string' || Buffer.isBuffer(reply.body)) {
             res.writeHead(reply.status, reply.headers ?? {})

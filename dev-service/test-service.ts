@@ -13,8 +13,10 @@ export interface Envelope<T = Record<string, unknown>> {
 
 export interface TestService {
   /** GET without a body, POST with one; the token goes along as a bearer when given. */
-  call<T = Record<string, unknown>>(path: string, body?: unknown, token?: string): Promise<Envelope<T>>
+  call<T = Record<string, unknown>>(path: string, body?: unknown, token?: string, headers?: Record<string, string>): Promise<Envelope<T>>
   login(mobile?: string): Promise<string>
+  /** A request as given, for what `call` does not send (other content types, origins). */
+  raw(path: string, init: RequestInit): Promise<Response>
 }
 
 export function useTestService(): TestService {
@@ -29,14 +31,15 @@ export function useTestService(): TestService {
   beforeEach(() => resetService())
 
   const service: TestService = {
-    async call<T>(path: string, body?: unknown, token?: string) {
+    async call<T>(path: string, body?: unknown, token?: string, headers: Record<string, string> = {}) {
       const res = await fetch(base + path, {
         method: body === undefined ? 'GET' : 'POST',
-        headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+        headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}), ...headers },
         body: body === undefined ? undefined : JSON.stringify(body),
       })
       return (await res.json()) as Envelope<T>
     },
+    raw: (path, init) => fetch(base + path, init),
     async login(mobile = '13800000001') {
       return (await service.call<{ token: string }>('/userapi/auth/login', { mobile, password: demoPassword })).data.token
     },

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fail } from '../http'
 import { useTestService, type Envelope as ServiceEnvelope } from '../test-service'
-import { prizesWonBy, registerDrawSource } from './draw'
+import { demoDrawSource, prizesWonBy, registerDrawSource } from './draw'
 
 const service = useTestService()
 let token = ''
@@ -13,8 +13,9 @@ beforeEach(async () => {
 type Envelope = ServiceEnvelope<Record<string, unknown> & { list?: Record<string, unknown>[] }>
 const call = (path: string, body?: unknown, auth = token): Promise<Envelope> => service.call(path, body, auth)
 
-// The demo draw source answers any box not claimed by a box module at ¥25.50 a draw.
+// A box of this test's own, at ¥25.50 a draw.
 const box = 9001
+registerDrawSource('draw-test', { ...demoDrawSource, priceCents: (input) => (input.box_id === box ? 2550 * input.draw_count : null) })
 const buy = (fields: Record<string, unknown>) =>
   call('/userapi/blindbox/draw/do', { box_id: box, draw_count: 1, channel_code: 'balance', coupon_code: '', balance_amount: 0, ...fields })
 const balance = async () => (await call('/userapi/pay/wallet/info?type=balance')).data.available

@@ -1,10 +1,12 @@
 // Draw purchases: the service's price (with coupons), the purchase with every pay type,
 // result polling, and the coupons usable on an order. Boxes plug in as draw sources.
+import { ORDER_NOT_FOUND_CODE } from '../../src/service/contract'
 import { couponPaths, drawPaths } from '../../src/service/paths'
 import type { DrawResultItem } from '../../src/service/types/box'
 import type { DrawPrice, DrawPurchaseResponse, DrawRequest, DrawResultPoll, UsableCoupons } from '../../src/service/types/pay'
 import { fail, num, ok, str, type Reply, type RouteDef } from '../http'
 import { onReset } from '../state'
+import { findBox } from './boxes'
 import { couponDiscount, holdCoupon, usableCoupons } from './coupon'
 import { createPayOrder, findPayOrder, isPrimaryChannel, newOrderNo, pausedReply, payResultFor, pollPayOrder } from './pay'
 import { addConsumption, credit, fromCents, isCentsAmount, spend, toCents } from './wallet'
@@ -25,6 +27,12 @@ export interface DrawSource {
   priceCents(input: PriceInput): number | null
   /** Refuses a purchase (not the user's turn, a locked set, sold out…), or null to let it through. */
   refuse?(userId: number, request: DrawRequest): Reply | null
+  /**
+   * Holds what an order awaiting its payment app will take (slots, stock), so no other
+   * purchase takes it meanwhile; gives the release, run when the order is cancelled or expires.
+   * A paid order's draw takes what it holds.
+   */
+  reserve?(userId: number, request: DrawRequest, orderNo: string): () => void
   /** Draws the prizes of a paid order. Called once per order. */
   draw(userId: number, request: DrawRequest, orderNo: string): DrawOutcome
 }
@@ -68,9 +76,12 @@ const demoPool: DrawResultItem[] = [
   { prize_id: 8004, prize_name: '限定手办', prize_pic_url: '/oss/static/demo/prize-4.png', prize_grade: 'A', prize_grade_name: 'A赏', lucky_coins: 88 },
 ]
 
-/** Answers any box at ¥25.50 a draw, so purchases work before a box module plugs in. */
+/** Sells any box of the catalogue at its price, so purchases work before its box module plugs in; unknown boxes are refused. */
 export const demoDrawSource: DrawSource = {
-  priceCents: (input) => 2550 * input.draw_count,
+  priceCents: (input) => {
+    const box = findBox(input.box_id)
+    return box ? toCents(box.price) * input.draw_count : null
+  },
   draw: (_userId, request) => ({ results: Array.from({ length: request.draw_count }, (_, i) => demoPool[i % demoPool.length]) }),
 }
 
@@ -135,11 +146,17 @@ function priceOrder(userId: number | null, input: PriceInput, couponCode: string
 
 const isReply = (v: Priced | Reply): v is Reply => 'envelope' in v || 'status' in v
 
-function settleDraw(order: DrawOrder): void {
+const refundLabel = '未能出奖退款'
+
+/** Draws a paid order; what could not be drawn (stock or slots gone) is refunded, never kept. */
+function settleDraw(order: DrawOrder, paidCents: number, wallet: 'balance' | 'lucky_coin'): void {
   if (order.outcome) return
   order.paid = true
   order.outcome = order.source.draw(order.userId, order.request, order.orderNo)
   recordPrizes(order.userId, order.orderNo, [...(order.outcome.streak_rewards ?? []), ...order.outcome.results])
+  const count = order.request.draw_count
+  const missing = order.outcome.pending ? 0 : Math.max(0, count - order.outcome.results.length)
+  if (missing > 0) credit(order.userId, wallet, missing === count ? paidCents : Math.floor((paidCents * missing) / count), refundLabel)
 }
 
 function readRequest(body: Record<string, unknown>): DrawRequest | null {
@@ -193,13 +210,15 @@ function purchase(userId: number, request: DrawRequest): Reply {
   if (appCents === 0) {
     coupon?.use()
     if (wallet === 'balance') addConsumption(userId, balanceCents)
-    settleDraw(order)
+    settleDraw(order, balanceCents, wallet)
     const outcome = order.outcome!
     if (outcome.pending) return ok<DrawPurchaseResponse>({ pending_draw: true, order_no: orderNo })
     if (drawSettings.instantResults) return ok<DrawPurchaseResponse>({ results: outcome.results, streak_rewards: outcome.streak_rewards ?? [], order_no: orderNo })
     return ok<DrawPurchaseResponse>({ order_no: orderNo, pay_type: primary ? 'combo_balance' : wallet, pay_result: { success: true, order_no: orderNo } })
   }
 
+  // Until it is paid, cancelled or expired, the order holds its slots and stock.
+  const release = priced.source.reserve?.(userId, request, orderNo)
   createPayOrder({
     orderNo,
     userId,
@@ -207,9 +226,10 @@ function purchase(userId: number, request: DrawRequest): Reply {
     onPaid: () => {
       coupon?.use()
       addConsumption(userId, actualCents)
-      settleDraw(order)
+      settleDraw(order, actualCents, 'balance')
     },
     onCancelled: () => {
+      release?.()
       coupon?.release()
       credit(userId, 'balance', balanceCents, '订单取消退回')
     },
@@ -220,11 +240,12 @@ function purchase(userId: number, request: DrawRequest): Reply {
 
 function pollResult(userId: number, orderNo: string): Reply {
   const order = drawOrders.get(orderNo)
-  if (!order || order.userId !== userId) return fail(4404, '订单不存在')
+  if (!order || order.userId !== userId) return fail(ORDER_NOT_FOUND_CODE, '订单不存在')
   const payOrder = findPayOrder(orderNo)
   if (payOrder) pollPayOrder(payOrder)
   const outcome = order.outcome
-  if (!order.paid || !outcome) return ok<DrawResultPoll>({ pay_status: payOrder?.status === 'cancelled' ? 2 : 0, draw_result: [] })
+  const ended = payOrder?.status === 'cancelled' || payOrder?.status === 'expired'
+  if (!order.paid || !outcome) return ok<DrawResultPoll>({ pay_status: ended ? 2 : 0, draw_result: [] })
   if (outcome.pending) return ok<DrawResultPoll>({ pending_draw: true, pay_status: 1, draw_result: [] })
   return ok<DrawResultPoll>({ pay_status: 1, draw_result: outcome.results, streak_rewards: outcome.streak_rewards ?? [] })
 }
@@ -249,6 +270,7 @@ export const drawRoutes: RouteDef[] = [
     method: 'POST',
     path: drawPaths.purchase,
     auth: true,
+    intent: true,
     handler: ({ body, userId }) => {
       const request = readRequest(body)
       return request ? purchase(userId!, request) : fail(4000, '购买参数无效')

@@ -1,7 +1,8 @@
 // Pay channels (with pauses answered as 4102) and the orders a payment app pays:
-// created, then paid (after a few result polls, or by a test control) or cancelled.
+// created, then paid (after a few result polls, or by a test control), cancelled, or
+// expired when left unpaid; a cancel and an expiry give back what the order holds.
 import { randomBytes } from 'node:crypto'
-import { PAY_BLOCKED_CODE } from '../../src/service/contract'
+import { ORDER_NOT_FOUND_CODE, PAY_BLOCKED_CODE } from '../../src/service/contract'
 import { payPaths } from '../../src/service/paths'
 import type { PausedChannelNotice, PayChannel, PayChannels, PayResult } from '../../src/service/types/pay'
 import { fail, num, ok, str, type Reply, type RouteDef } from '../http'
@@ -30,12 +31,16 @@ const seedPaused = (): Record<string, Pause> => ({
   huifu_app: { tip: '备用微信支付维护中，请使用其他支付方式', period: '00:00-08:00', image: '/oss/static/pay/app-qr.png', listed: true },
 })
 
+/** An order left unpaid this long expires: its balance part, coupon, slots and stock come back. */
+export const seedOrderExpirySeconds = 15 * 60
+
 export const paySettings = {
   primary: [...seedPrimary],
   showBalanceDeduct: true,
   paused: seedPaused(),
   /** Result polls of an unpaid app order before the provider's notice "arrives". */
   pollsUntilPaid: 2,
+  orderExpirySeconds: seedOrderExpirySeconds,
 }
 
 export type PayPurpose = 'draw' | 'recharge'
@@ -44,21 +49,47 @@ export interface PayOrder {
   orderNo: string
   userId: number
   purpose: PayPurpose
-  status: 'created' | 'paid' | 'cancelled'
+  status: 'created' | 'paid' | 'cancelled' | 'expired'
   polls: number
   onPaid(): void
+  /** Gives back what the unpaid order holds; runs on a cancel and on expiry alike. */
   onCancelled(): void
 }
 
 let orders = new Map<string, PayOrder>()
+let expiryTimers = new Map<string, NodeJS.Timeout>()
 
 onReset(() => {
   paySettings.primary = [...seedPrimary]
   paySettings.showBalanceDeduct = true
   paySettings.paused = seedPaused()
   paySettings.pollsUntilPaid = 2
+  paySettings.orderExpirySeconds = seedOrderExpirySeconds
   orders = new Map()
+  for (const t of expiryTimers.values()) clearTimeout(t)
+  expiryTimers = new Map()
 })
+
+function stopExpiry(orderNo: string): void {
+  clearTimeout(expiryTimers.get(orderNo))
+  expiryTimers.delete(orderNo)
+}
+
+/** Ends an unpaid order: cancelled by the user, or expired. */
+function endUnpaid(o: PayOrder, status: 'cancelled' | 'expired'): boolean {
+  if (o.status !== 'created') return false
+  stopExpiry(o.orderNo)
+  o.status = status
+  o.onCancelled()
+  return true
+}
+
+/** Expires every order still unpaid (a test control; the timers do it after the expiry time). */
+export function expireUnpaidOrders(): number {
+  let n = 0
+  for (const o of orders.values()) if (endUnpaid(o, 'expired')) n += 1
+  return n
+}
 
 export const newOrderNo = (prefix: string): string => `${prefix}${Date.now()}${randomBytes(3).toString('hex')}`
 
@@ -93,6 +124,9 @@ export function payResultFor(code: string, orderNo: string): { pay_type: string;
 export function createPayOrder(order: Omit<PayOrder, 'status' | 'polls'>): PayOrder {
   const o: PayOrder = { ...order, status: 'created', polls: 0 }
   orders.set(o.orderNo, o)
+  const timer = setTimeout(() => endUnpaid(o, 'expired'), paySettings.orderExpirySeconds * 1000)
+  timer.unref()
+  expiryTimers.set(o.orderNo, timer)
   return o
 }
 
@@ -102,6 +136,7 @@ export const findPayOrder = (orderNo: string): PayOrder | undefined => orders.ge
 export function markPaid(orderNo: string): boolean {
   const o = orders.get(orderNo)
   if (!o || o.status !== 'created') return false
+  stopExpiry(orderNo)
   o.status = 'paid'
   o.onPaid()
   return true
@@ -133,18 +168,16 @@ export const payRoutes: RouteDef[] = [
     auth: true,
     handler: ({ body, userId }) => {
       const o = orders.get(str(body.order_no))
-      if (!o || o.userId !== userId) return fail(4404, '订单不存在')
+      if (!o || o.userId !== userId) return fail(ORDER_NOT_FOUND_CODE, '订单不存在')
       // A paid order is never cancelled; the answer stays quiet so no dialog follows a failed payment step.
-      if (o.status !== 'created') return ok({ cancelled: false })
-      o.status = 'cancelled'
-      o.onCancelled()
-      return ok({ cancelled: true })
+      return ok({ cancelled: endUnpaid(o, 'cancelled') })
     },
   },
   {
     method: 'POST',
     path: '/__dev/pay',
-    // {primary?, showBalanceDeduct?, pause?: {code, tip?, period?, image?, listed?}, resume?: code, pollsUntilPaid?}
+    // {primary?, showBalanceDeduct?, pause?: {code, tip?, period?, image?, listed?}, resume?: code, pollsUntilPaid?,
+    //  orderExpirySeconds? (orders made later), expireUnpaid?: true (every unpaid order expires now)}
     handler: ({ body }) => {
       if (Array.isArray(body.primary)) paySettings.primary = body.primary.map(str)
       if (typeof body.showBalanceDeduct === 'boolean') paySettings.showBalanceDeduct = body.showBalanceDeduct
@@ -152,7 +185,9 @@ export const payRoutes: RouteDef[] = [
       if (pause?.code) paySettings.paused[pause.code] = { tip: str(pause.tip), period: str(pause.period), image: str(pause.image), listed: pause.listed !== false }
       if (body.resume) delete paySettings.paused[str(body.resume)]
       if (body.pollsUntilPaid !== undefined) paySettings.pollsUntilPaid = Math.max(1, Math.floor(num(body.pollsUntilPaid, 2)))
-      return ok(paySettings)
+      if (body.orderExpirySeconds !== undefined) paySettings.orderExpirySeconds = Math.max(1, num(body.orderExpirySeconds, seedOrderExpirySeconds))
+      const expired = body.expireUnpaid === true ? expireUnpaidOrders() : 0
+      return ok({ ...paySettings, expired })
     },
   },
   {

@@ -66,6 +66,7 @@ export const rechargeRoutes: RouteDef[] = [
     method: 'POST',
     path: payPaths.rechargeCustom,
     auth: true,
+    intent: true,
     handler: ({ body, userId }) => {
       const amount = body.amount
       if (!isCentsAmount(amount) || amount <= 0 || toCents(amount) > maxCustomCents) return fail(4000, '请输入有效的充值金额')
@@ -76,6 +77,7 @@ export const rechargeRoutes: RouteDef[] = [
     method: 'POST',
     path: payPaths.rechargeByPackage,
     auth: true,
+    intent: true,
     handler: ({ body, userId }) => {
       const pkg = packages.find((p) => p.id === num(body.package_id))
       if (!pkg) return fail(4404, '充值套餐不存在')

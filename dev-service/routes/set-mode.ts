@@ -53,6 +53,8 @@ interface SetState {
 
 let states = new Map<number, SetState>()
 let nextRecordId = 1
+/** What each order awaiting its payment app holds, by order number: its release. */
+let holds = new Map<string, () => void>()
 
 function stateOf(setId: number): SetState {
   let s = states.get(setId)
@@ -80,6 +82,7 @@ function seedRecord(set: DemoSet, userId: number, stock: SetStock, secondsAgo: n
 onReset(() => {
   states = new Map()
   nextRecordId = 1
+  holds = new Map()
   const now = Date.now()
   // Two other users wait in the second set of the first chest box, so a join there waits.
   const waitingSet = stateOf(findBox(101)!.sets[1].id)
@@ -227,6 +230,7 @@ export function setDrawRefusal(userId: number, req: DrawRequest): { code: number
   if (box.type === 'fukubukuro') {
     const nos = req.slot_nos ?? []
     if (!nos.length || new Set(nos).size !== nos.length || nos.length !== req.draw_count) return { code: 2004, msg: '请选择福袋' }
+    if (!nos.every((no) => set.slots.some((slot) => slot.slot_no === no))) return { code: 2007, msg: '所选号码不存在' }
     const free = nos.every((no) => set.slots.some((slot) => slot.slot_no === no && slot.status === 0))
     return free ? null : { code: 2005, msg: '所选号码已被购买' }
   }
@@ -311,8 +315,36 @@ function drawSoldOutSet(set: DemoSet): void {
   for (const { userId, orderNo, prizes } of won.values()) recordPrizes(userId, orderNo, prizes)
 }
 
+/** Holds the slots (fukubukuro) or the stock count (chest, ichiban) of an order awaiting its payment app. */
+function reserveSetOrder(userId: number, req: DrawRequest, orderNo: string): () => void {
+  const found = findSet(num(req.set_id))
+  let release = (): void => undefined
+  if (found?.box.type === 'fukubukuro') {
+    const held = found.set.slots.filter((x) => x.status === 0 && req.slot_nos?.includes(x.slot_no))
+    for (const slot of held) Object.assign(slot, { status: 1, owner: userId })
+    release = () => {
+      for (const slot of held) if (slot.owner === userId) Object.assign(slot, { status: 0, owner: null })
+    }
+  } else if (found) {
+    const { set } = found
+    const count = Math.min(req.draw_count, set.remaining_quantity)
+    set.remaining_quantity -= count
+    release = () => {
+      set.remaining_quantity += count
+    }
+  }
+  const once = (): void => {
+    if (!holds.delete(orderNo)) return
+    release()
+  }
+  holds.set(orderNo, once)
+  return once
+}
+
 /** Draws a paid order: the stock it takes, the slots it claims, its win records. */
 function drawSetOrder(userId: number, req: DrawRequest, orderNo: string): DrawOutcome {
+  // What the order held while unpaid is freed for its own draw right here.
+  holds.get(orderNo)?.()
   const found = findSet(num(req.set_id))
   if (!found) return { results: [] }
   const { box, set } = found
@@ -363,6 +395,7 @@ export const setModeDrawSource: DrawSource = {
     const refusal = setDrawRefusal(userId, request)
     return refusal ? fail(refusal.code, refusal.msg) : null
   },
+  reserve: reserveSetOrder,
   draw: drawSetOrder,
 }
 

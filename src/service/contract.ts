@@ -14,6 +14,8 @@ export const PAY_BLOCKED_CODE = 4102
 export const LOGIN_EXPIRED_CODE = 401
 /** The order named does not exist (or is not the user's). */
 export const ORDER_NOT_FOUND_CODE = 4404
+/** An intent key sent again with another request than the one it was first used for. */
+export const INTENT_KEY_REUSED_CODE = 4409
 
 export const authPaths = {
   passwordLogin: '/userapi/auth/login',

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FukubukuroDetail, SetResult } from '@/service/types/box'
+import { ApiError } from '@/service/errors'
 import { useTimers } from '@/utils/timers'
-import { createSetResultPoll, followOpenMode, setResultPollIntervalMs, setResultPollWindowMs } from './set-result-poll'
+import { createSetResultPoll, followOpenMode, setResultPendingText, setResultPollIntervalMs, setResultPollWindowMs } from './set-result-poll'
 
 type Reply = SetResult | Error
 
@@ -13,8 +14,9 @@ function setup(...replies: Reply[]) {
   })
   const onDrawn = vi.fn()
   const onFirstResult = vi.fn()
-  const poll = createSetResultPoll({ fetchResult, onDrawn, onFirstResult, timers: useTimers() })
-  return { poll, fetchResult, onDrawn, onFirstResult }
+  const onGiveUp = vi.fn()
+  const poll = createSetResultPoll({ fetchResult, onDrawn, onFirstResult, onGiveUp, timers: useTimers() })
+  return { poll, fetchResult, onDrawn, onFirstResult, onGiveUp }
 }
 
 const prize = { prize_name: '福袋大奖' }
@@ -46,8 +48,8 @@ describe('set result poll', () => {
     expect(fetchResult).toHaveBeenCalledTimes(1)
   })
 
-  it('gives up silently after five minutes', async () => {
-    const { poll, fetchResult, onDrawn } = setup(notDrawn)
+  it('gives up after five minutes with one message', async () => {
+    const { poll, fetchResult, onDrawn, onGiveUp } = setup(notDrawn)
     await poll.start(7)
     await vi.advanceTimersByTimeAsync(setResultPollWindowMs + 2 * setResultPollIntervalMs)
     const tries = fetchResult.mock.calls.length
@@ -56,6 +58,17 @@ describe('set result poll', () => {
     await tick()
     expect(fetchResult).toHaveBeenCalledTimes(tries)
     expect(onDrawn).not.toHaveBeenCalled()
+    expect(onGiveUp.mock.calls).toEqual([[setResultPendingText]])
+  })
+
+  it('ends at once on a refusal, with its message; failed tries say nothing', async () => {
+    const { poll, fetchResult, onGiveUp } = setup(new Error('网络异常'), new ApiError('套不存在', 1404))
+    await poll.start(7)
+    expect(onGiveUp).not.toHaveBeenCalled()
+    await tick()
+    await tick()
+    expect(fetchResult).toHaveBeenCalledTimes(2)
+    expect(onGiveUp.mock.calls).toEqual([['套不存在']])
   })
 
   it('keeps one poll: the same set again is a no-op, and a first try that returns after a stop arms nothing', async () => {

@@ -1,11 +1,14 @@
 // The poll of a sold-out set's result while the user holds numbers of a set being
 // drawn: one set at a time, a try every 5 s, for at most 5 minutes.
+import { ApiError } from '@/service/errors'
 import type { DrawResultItem, FukubukuroDetail, SetResult } from '@/service/types/box'
 import type { ScreenTimers } from '@/utils/timers'
 
 export const openStatusDrawing = 1
 export const setResultPollWindowMs = 5 * 60 * 1000
 export const setResultPollIntervalMs = 5000
+/** The one message of a poll that ends without the set's result. */
+export const setResultPendingText = '开奖结果稍后可在购买记录中查看'
 
 export interface SetResultPollDeps {
   fetchResult(setId: number): Promise<SetResult | null | undefined>
@@ -13,6 +16,8 @@ export interface SetResultPollDeps {
   onDrawn(setId: number): void
   /** The first drawn reply of a set in this poll's life: the user's prizes of it, maybe none. */
   onFirstResult(setId: number, results: DrawResultItem[]): void
+  /** The poll ended without the result (window over, or the service refused): its one message. */
+  onGiveUp(message: string): void
   timers: ScreenTimers
   now?: () => number
 }
@@ -41,9 +46,12 @@ export function createSetResultPoll(deps: SetResultPollDeps) {
     let reply: SetResult | null | undefined
     try {
       reply = await deps.fetchResult(setId)
-    } catch {
-      // The request layer has reported it; the poll goes on.
-      return false
+    } catch (e) {
+      // Tries show nothing; a failed one is followed by the next, a refusal ends the poll.
+      if (!(e instanceof ApiError) || polledSetId !== setId) return false
+      stop()
+      deps.onGiveUp(e.message || setResultPendingText)
+      return true
     }
     if (!reply?.drawn) return false
     // A later start for another set keeps its own poll.
@@ -65,8 +73,9 @@ export function createSetResultPoll(deps: SetResultPollDeps) {
     const finished = await trySetResult()
     if (finished || mine !== starts || polledSetId !== setId) return
     timer = deps.timers.setInterval(() => {
-      if (now() > deadline) stop()
-      else void trySetResult()
+      if (now() <= deadline) return void trySetResult()
+      stop()
+      deps.onGiveUp(setResultPendingText)
     }, setResultPollIntervalMs)
   }
 
