@@ -74,7 +74,7 @@ describe('draw purchases of the contract service', () => {
   it('prices coupons on the service and refuses one that has lapsed', async () => {
     const coupons = (await call(`/userapi/blindbox/marketing/coupon/available?box_id=${box}&draw_count=1`)).data.list!
     // biggest discount first; the threshold of ¥100 is not met by ¥25.50
-    expect(coupons.map((c) => (c.template as { name: string }).name)).toEqual(['新人立减券', '满20减3券'])
+    expect(coupons.map((c) => (c.template as { name: string }).name)).toEqual(['新人立减券', '满20减3券', '助力红包券'])
     const code = String(coupons[0].code)
     expect((await call(`/userapi/blindbox/draw/price?box_id=${box}&draw_count=1&coupon_code=${code}`)).data).toEqual({
       actual_price: 20.5,
