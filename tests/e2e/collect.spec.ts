@@ -15,6 +15,13 @@ test('a group filter shows its section under the group name, and the link shows 
   await expect(screen.getByRole('heading', { level: 1 })).toHaveText('39.9元档 集碰挑战')
   await expect(screen.getByRole('article')).toHaveCount(3)
   await expectAccessible(page)
+  await card(page, '星光组合').getByRole('button', { name: '玩法说明 ›' }).click()
+  const intro = page.getByRole('dialog', { name: '星光组合' })
+  await expect(intro).toContainText('每日 00:00 清零，未领取的进度不保留')
+  await intro.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
+  await expectAccessible(page)
+  await intro.getByRole('button', { name: '知道了' }).click()
+  await expect(intro).toBeHidden()
   const loads = service.requests('/userapi/blindbox_marketing_collect/activity/list').length
   await screen.getByRole('button', { name: '查看全部集碰活动（另有 7 个）' }).click()
   await expect(screen.getByRole('article')).toHaveCount(10)
