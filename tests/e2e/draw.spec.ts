@@ -19,6 +19,21 @@ async function serviceGet<T>(baseURL: string, path: string): Promise<T> {
 
 const balance = (baseURL: string) => serviceGet<{ available: number }>(baseURL, `${payPaths.walletInfo}?type=balance`).then((w) => w.available)
 
+/** Units per prize name of the demo user's stock and chest tabs, as the service lists them. */
+async function warehouseUnits(baseURL: string): Promise<Record<string, number>> {
+  const units: Record<string, number> = {}
+  for (const tab of ['stock', 'chest']) {
+    const reply = await serviceGet<{ list: { prize_name: string; quantity: number }[] }>(baseURL, `${recordPaths.list}?tab=${tab}&page=1&limit=100`)
+    for (const g of reply.list) units[g.prize_name] = (units[g.prize_name] ?? 0) + g.quantity
+  }
+  return units
+}
+
+/** What a draw added to the warehouse: units per prize name. */
+function addedUnits(before: Record<string, number>, after: Record<string, number>): Record<string, number> {
+  return Object.fromEntries(Object.entries(after).filter(([name, n]) => n !== (before[name] ?? 0)).map(([name, n]) => [name, n - (before[name] ?? 0)]))
+}
+
 /** Joins the shown set's queue; the service gives an empty queue's first user the turn. */
 async function takeTurn(page: Page): Promise<void> {
   const screen = topScreen(page)
@@ -78,6 +93,7 @@ async function chooseCoupon(page: Page, name: string): Promise<void> {
 
 test.describe('chest purchases', () => {
   test('a purchase with the balance goes from the queue to the warehouse', async ({ page, openApp, service }) => {
+    const before = await warehouseUnits(service.baseURL)
     await openApp(`qmw/chest/index?id=${chestBox}`, { signedIn: true })
     const screen = topScreen(page)
     await expect(screen.getByRole('heading', { name: '星海宝箱' })).toBeVisible()
@@ -103,8 +119,8 @@ test.describe('chest purchases', () => {
     expect(prize).toBeTruthy()
 
     await dialog.getByRole('button', { name: '去背包' }).click()
-    await expect(topScreen(page).getByText('该页面暂未开放')).toBeVisible()
     expect(await currentHashRoute(page)).toBe('pages/warehouse/index')
+    await expect(topScreen(page).getByRole('tab', { name: '赏柜', selected: true })).toBeVisible()
 
     expect(service.requests(drawPaths.purchase)).toHaveLength(1)
     expect(service.requests(drawPaths.purchase)[0].body).toMatchObject({
@@ -117,9 +133,7 @@ test.describe('chest purchases', () => {
     })
     expect(await balance(service.baseURL)).toBe(70.1)
     expect(firstChestSet().remaining_quantity).toBe(19)
-    const warehouse = await serviceGet<{ list: { prize_name: string; quantity: number }[] }>(service.baseURL, `${recordPaths.list}?tab=stock&page=1&limit=20`)
-    const chests = await serviceGet<{ list: { prize_name: string }[] }>(service.baseURL, `${recordPaths.list}?tab=chest&page=1&limit=20`)
-    expect([...warehouse.list, ...chests.list].map((g) => g.prize_name)).toEqual([prize])
+    expect(addedUnits(before, await warehouseUnits(service.baseURL))).toEqual({ [prize!]: 1 })
   })
 
   test('a coupon the sheet picks lowers the price, is sent with the purchase and is used up', async ({ page, openApp, service }) => {
@@ -226,6 +240,7 @@ test('a double tap on the pay button buys once (ichiban)', async ({ page, openAp
 
 test('a "满开" purchase is pending until the set sells out, then its prizes show', async ({ page, openApp, service }) => {
   await service.dev('/__dev/wallet', { balance: 500 })
+  const before = await warehouseUnits(service.baseURL)
   await openApp(`qmw/fukubukuro/index?id=${soldOutFukubukuroBox}`, { signedIn: true })
   const screen = topScreen(page)
   await expect(screen.getByText('本箱售罄后统一开奖')).toBeVisible()
@@ -253,8 +268,8 @@ test('a "满开" purchase is pending until the set sells out, then its prizes sh
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(screen.getByText('待开奖')).toHaveCount(0)
   expect(service.requests(drawPaths.purchase)[0].body).toMatchObject({ draw_count: 12, slot_nos: Array.from({ length: 12 }, (_, i) => i + 1), is_queue_mode: 1 })
-  const warehouse = await serviceGet<{ total: number; list: { quantity: number }[] }>(service.baseURL, `${recordPaths.list}?tab=stock&page=1&limit=20`)
-  expect(warehouse.list.reduce((sum, g) => sum + g.quantity, 0)).toBe(12)
+  const added = addedUnits(before, await warehouseUnits(service.baseURL))
+  expect(Object.values(added).reduce((sum, n) => sum + n, 0)).toBe(12)
 })
 
 test('a chest set is locked and unlocked by its buyer, and the win records show under the box', async ({ page, openApp, service }) => {
@@ -332,6 +347,7 @@ test('the set arrows and the change-set screen switch the chest screen between t
 })
 
 test('an instant fukubukuro purchase buys the picked numbers and shows their prizes', async ({ page, openApp, service }) => {
+  const before = await warehouseUnits(service.baseURL)
   await openApp(`qmw/fukubukuro/index?id=${instantFukubukuroBox}`, { signedIn: true })
   const screen = topScreen(page)
   await expect(screen.getByText('当前箱子12/12')).toBeVisible()
@@ -351,8 +367,8 @@ test('an instant fukubukuro purchase buys the picked numbers and shows their pri
   expect(purchase.body).toMatchObject({ box_id: instantFukubukuroBox, slot_nos: [5, 3], draw_count: 2, is_queue_mode: 1 })
   expect(purchase.body).not.toHaveProperty('is_buy_all')
   expect(await balance(service.baseURL)).toBe(70)
-  const warehouse = await serviceGet<{ list: { quantity: number }[] }>(service.baseURL, `${recordPaths.list}?tab=stock&page=1&limit=20`)
-  expect(warehouse.list.reduce((sum, g) => sum + g.quantity, 0)).toBe(2)
+  const added = addedUnits(before, await warehouseUnits(service.baseURL))
+  expect(Object.values(added).reduce((sum, n) => sum + n, 0)).toBe(2)
 })
 
 test('"满开" numbers held while others fill the set: a refresh finds the set being drawn and polls for the prizes', async ({ page, openApp, service }) => {

@@ -1,0 +1,31 @@
+// The record list of one warehouse tab: pages of 20, nothing asked for while signed out.
+import { recordPaths } from '@/service/paths'
+import { httpGet } from '@/service/request'
+import type { WarehouseRecordGroup, WarehouseRecordList, WarehouseRecordQuery, WarehouseTab } from '@/service/types/warehouse'
+import { useTokenStore } from '@/store/token'
+import { onReachBottom } from '@/shell/lifecycle'
+import { logLine } from '@/utils/log'
+import { usePagedList, type PagedListState } from '@/utils/paged-list'
+
+export const warehousePageSize = 20
+
+export function useWarehouseList<T>(tab: WarehouseTab, toRow: (group: WarehouseRecordGroup) => T): PagedListState<T> {
+  const list = usePagedList<T>({
+    limit: warehousePageSize,
+    async fetchPage(page, limit) {
+      if (!useTokenStore().hasLogin) return { list: [], total: 0 }
+      const query: WarehouseRecordQuery = { page, limit, tab }
+      let reply: WarehouseRecordList
+      try {
+        reply = await httpGet<WarehouseRecordList>(recordPaths.list, query)
+      } catch (e) {
+        logLine('error', 'at pages/warehouse/index', `loadRecords ${tab}`, e)
+        throw e
+      }
+      return { list: (reply?.list ?? []).map(toRow), total: reply?.total ?? 0 }
+    },
+  })
+  // Only the active tab's content exists, so the screen's reach-bottom reaches it alone.
+  onReachBottom(() => void list.loadMore())
+  return list
+}
