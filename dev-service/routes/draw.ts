@@ -100,12 +100,23 @@ interface DrawOrder {
 }
 
 let drawOrders = new Map<string, DrawOrder>()
+/** Prize ids `/__dev/draw` scripted for the next prizes drawn from a box. */
+let scriptedPrizes = new Map<number, number[]>()
 
 onReset(() => {
   drawOrders = new Map()
   wonPrizes = new Map()
+  scriptedPrizes = new Map()
   drawSettings.instantResults = false
 })
+
+/** The next scripted prize id of a box, if any; a draw source takes one per prize it draws. */
+export function takeScriptedPrize(boxId: number): number | undefined {
+  const list = scriptedPrizes.get(boxId)
+  const id = list?.shift()
+  if (list && !list.length) scriptedPrizes.delete(boxId)
+  return id
+}
 
 function sourceFor(input: PriceInput): { source: DrawSource; cents: number } | null {
   for (const { source } of [...sources, { source: demoDrawSource }]) {
@@ -293,8 +304,10 @@ export const drawRoutes: RouteDef[] = [
     method: 'POST',
     path: '/__dev/draw',
     // {instantResults?}: wallet purchases answer their prizes at once.
+    // {box_id, next: [prize_id…]}: the next prizes drawn from that box, in order.
     handler: ({ body }) => {
       if (typeof body.instantResults === 'boolean') drawSettings.instantResults = body.instantResults
+      if (isPositiveInt(body.box_id) && Array.isArray(body.next)) scriptedPrizes.set(body.box_id, body.next.filter(isPositiveInt))
       return ok(drawSettings)
     },
   },
