@@ -141,7 +141,7 @@ onReset(() => {
         { id: 104, type: 'invite_assist', name: '邀请好友助力', threshold: 2, code_per_unit: 1, max_codes: 3, unit: '', button_text: '', jump_url: '' },
       ],
       rule_text: '活动期内完成任务即可获得抽奖码，开奖时每个抽奖码都有机会中奖。',
-      detail_html: '<p>奖品以实物为准。</p><img src="x" onerror="window.__raffleScriptRan=true"><script>window.__raffleScriptRan=true</script>',
+      detail_html: '<p>奖品以实物为准。</p><img src="x" alt="" onerror="window.__raffleScriptRan=true"><script>window.__raffleScriptRan=true</script>',
       joinGrant: 1,
       others: people(60),
     },
@@ -172,7 +172,8 @@ onReset(() => {
       start_time: now - 30 * day,
       draw_time: now - 3 * day,
       draw_at: now - 3 * day,
-      prizes: ongoingPrizes(),
+      // Two winning codes, both of 10001's: 10002 joined and lost.
+      prizes: ongoingPrizes().map((p) => (p.id === 2 ? { ...p, winner_count: 1 } : p)),
       tasks: [],
       rule_text: '',
       detail_html: '',
