@@ -142,7 +142,21 @@ describe('usePagedList', () => {
       expect(list.rows.value).toEqual(rowsOf(1, 3))
       void list.reload()
       await answer(2, new Error('x'))
-      expect(list.rows.value).toEqual([])
+      expect([list.rows.value, list.total.value]).toEqual([[], 0])
+    })
+
+    it('readSummary keeps the newest reply summary: a superseded one is dropped, a failure keeps the last', async () => {
+      const { list, answer } = controlledList(3, { readSummary: true })
+      void list.reload()
+      await answer(0, { list: rowsOf(1, 3), total: 9, summary: { n: 1 } })
+      void list.reload()
+      void list.reload()
+      await answer(2, { list: rowsOf(1, 1), total: 1, summary: { n: 3 } })
+      await answer(1, { list: rowsOf(1, 3), total: 9, summary: { n: 2 } })
+      expect([list.summary.value, list.rows.value]).toEqual([{ n: 3 }, [1]])
+      void list.reload()
+      await answer(3, new Error('x'))
+      expect(list.summary.value).toEqual({ n: 3 })
     })
 
     it('after a removed row the next page starts where the shown rows end and skips rows already shown', async () => {

@@ -4,17 +4,19 @@ import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { pagedListEnded, readPage } from '@/service/paging'
 import type { PagedList } from '@/service/types/app'
 
-export type PageReply<T> = PagedList<T, unknown> | T[] | null | undefined
+export type PageReply<T, S = unknown> = PagedList<T, S> | T[] | null | undefined
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<T, S = unknown> {
   /** Rows asked for per page. */
   limit: number
   /** Fetches one page (from 1). */
-  fetchPage: (page: number, limit: number) => Promise<PageReply<T>>
+  fetchPage: (page: number, limit: number) => Promise<PageReply<T, S>>
   /** Empties the rows as soon as page 1 is asked for again, so a failed reload never shows old rows. */
   clearOnReload?: boolean
-  /** A failed page 1 empties the rows. */
+  /** A failed page 1 empties the rows and zeroes the total. */
   clearOnFirstPageFailure?: boolean
+  /** Keeps each reply's `summary` in `summary`; a failed page leaves the last one. */
+  readSummary?: boolean
   /**
    * When the list ends: a short page or the total reached ("short-or-total", the default),
    * only a short page ("short-page", the total is ignored), or after page 1 ("first-page").
@@ -24,10 +26,12 @@ export interface PagedListOptions<T> {
   keyOf?: (row: T) => string | number
 }
 
-export interface PagedListState<T> {
+export interface PagedListState<T, S = unknown> {
   rows: Ref<T[]>
   /** `total` of the last reply. */
   total: Ref<number>
+  /** `summary` of the last reply, with `readSummary`. */
+  summary: Ref<S | undefined>
   loading: Ref<boolean>
   finished: Ref<boolean>
   /** The last page failed; the rows shown stay. */
@@ -45,9 +49,10 @@ export interface PagedListState<T> {
   remove(match: (row: T) => boolean): void
 }
 
-export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T> {
+export function usePagedList<T, S = unknown>(options: PagedListOptions<T, S>): PagedListState<T, S> {
   const rows = shallowRef<T[]>([])
   const total = ref(0)
+  const summary = shallowRef<S | undefined>(undefined)
   const loading = ref(false)
   const finished = ref(false)
   const error = ref(false)
@@ -84,12 +89,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
       const { items, total: replyTotal } = readPage(reply)
       rows.value = page === 1 ? items : appended(items)
       total.value = replyTotal
+      if (options.readSummary) summary.value = reply && !Array.isArray(reply) ? reply.summary : undefined
       loadedPages = page
       removedSincePage = false
       finished.value = ended(items.length, replyTotal)
     } catch {
       if (mine !== generation) return
-      if (page === 1 && options.clearOnFirstPageFailure) rows.value = []
+      if (page === 1 && options.clearOnFirstPageFailure) {
+        rows.value = []
+        total.value = 0
+      }
       // The request layer has told the user; the list shows its error state over the rows it had.
       error.value = true
     } finally {
@@ -103,6 +112,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
   return {
     rows,
     total,
+    summary,
     loading,
     finished,
     error,
