@@ -140,7 +140,8 @@ const seeds: BoxSeed[] = [
   { id: 401, type: 'infinite', title: '无限星河', price: 9.9, hot: '爆款' },
   { id: 402, type: 'infinite', title: '无限秘境', price: 12.9, lord: 1 },
   { id: 501, type: 'tower', title: '爬楼挑战', price: 5 },
-  { id: 601, type: 'duiduipeng', title: '对对碰乐园', price: 19.9 },
+  { id: 601, type: 'duiduipeng', title: '对对碰乐园', price: 19.9, lord: 1 },
+  { id: 602, type: 'duiduipeng', title: '对对碰星球', price: 9.9 },
   { id: 701, type: 'niudan', title: '扭蛋工坊', price: 6.6 },
   { id: 801, type: 'lingzhu', title: '领主之战', price: 29.9, lord: 1 },
 ]

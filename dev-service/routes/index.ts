@@ -8,6 +8,9 @@ import { collectDevRoutes, collectRoutes } from './collect'
 import { couponRoutes } from './coupon'
 import { devRoutes } from './dev'
 import { drawRoutes } from './draw'
+import { matchRoutes } from './duiduipeng'
+import { roomRoutes } from './duiduipeng-rooms'
+import { lordRoutes } from './lord'
 import { gashaponDevRoutes, gashaponRoutes } from './gashapon'
 import { homeDevRoutes, homeRoutes } from './home'
 import { payRoutes } from './pay'
@@ -29,5 +32,5 @@ import { warehouseRecordRoutes } from './warehouse-records'
  * come after the catalogue's empty defaults.
  */
 export function allRoutes(): RouteDef[] {
-  return [...catalogueRoutes, ...authRoutes, ...appRoutes, ...boxRoutes, ...setModeRoutes, ...walletRoutes, ...payRoutes, ...drawRoutes, ...couponRoutes, ...rechargeRoutes, ...warehouseRecordRoutes, ...devRoutes, ...setModeDevRoutes, ...captchaRoutes, ...rulesRoutes, ...versionRoutes, ...maintenanceRoutes, ...raffleRoutes, ...raffleDevRoutes, ...uploadDevRoutes, ...gashaponRoutes, ...gashaponDevRoutes, ...collectRoutes, ...collectDevRoutes, ...homeRoutes, ...homeDevRoutes, ...notifyRoutes, ...meCentreRoutes]
+  return [...catalogueRoutes, ...authRoutes, ...appRoutes, ...boxRoutes, ...setModeRoutes, ...walletRoutes, ...payRoutes, ...drawRoutes, ...couponRoutes, ...rechargeRoutes, ...warehouseRecordRoutes, ...devRoutes, ...setModeDevRoutes, ...captchaRoutes, ...rulesRoutes, ...versionRoutes, ...maintenanceRoutes, ...raffleRoutes, ...raffleDevRoutes, ...uploadDevRoutes, ...gashaponRoutes, ...gashaponDevRoutes, ...collectRoutes, ...collectDevRoutes, ...homeRoutes, ...homeDevRoutes, ...notifyRoutes, ...meCentreRoutes, ...matchRoutes, ...roomRoutes, ...lordRoutes]
 }

@@ -1,7 +1,7 @@
 // Wrappers of the duiduipeng match game.
 import { listOf } from './paging'
 import { matchPaths } from './paths'
-import { httpGet, httpPost } from './request'
+import { httpGet, httpPost, type CallOptions } from './request'
 import type { BoxIdQuery } from './types/infinite'
 import type {
   GuaranteeItem,
@@ -20,8 +20,9 @@ import type {
   MatchWishItem,
 } from './types/duiduipeng'
 
-export function fetchMatchAccumulateInfo(query: MatchRoomQuery): Promise<MatchAccumulateInfo> {
-  return httpGet<MatchAccumulateInfo>(matchPaths.accumulateInfo, query)
+/** `options` go to the request as given (a payment poll passes quiet). */
+export function fetchMatchAccumulateInfo(query: MatchRoomQuery, options?: CallOptions): Promise<MatchAccumulateInfo> {
+  return httpGet<MatchAccumulateInfo>(matchPaths.accumulateInfo, query, undefined, options)
 }
 
 export function fetchMatchGameStatus(query: MatchRoomQuery): Promise<MatchGameStatus> {
@@ -42,24 +43,32 @@ export async function fetchMatchGuaranteeList(query: BoxIdQuery): Promise<Guaran
   return Array.isArray(reply) ? reply : listOf(reply?.guarantees)
 }
 
-export function createMatchOrder(body: MatchOrderBody): Promise<MatchOrderResult> {
-  return httpPost<MatchOrderResult>(matchPaths.createOrder, {
-    ...body,
-    channel_code: body.channel_code ?? 'balance',
-    coupon_code: body.coupon_code ?? '',
-    count: body.count ?? 1,
-    balance_amount: body.balance_amount ?? 0,
-  })
+// The writes below spend games, wish cards or money: `intentKey` is the user action's one key.
+
+export function createMatchOrder(body: MatchOrderBody, intentKey: string): Promise<MatchOrderResult> {
+  return httpPost<MatchOrderResult>(
+    matchPaths.createOrder,
+    {
+      ...body,
+      channel_code: body.channel_code ?? 'balance',
+      coupon_code: body.coupon_code ?? '',
+      count: body.count ?? 1,
+      balance_amount: body.balance_amount ?? 0,
+    },
+    undefined,
+    undefined,
+    { intentKey },
+  )
 }
 
-export function startMatchGame(body: MatchStartBody): Promise<MatchMoveResult> {
-  return httpPost<MatchMoveResult>(matchPaths.startGame, body)
+export function startMatchGame(body: MatchStartBody, intentKey: string): Promise<MatchMoveResult> {
+  return httpPost<MatchMoveResult>(matchPaths.startGame, body, undefined, undefined, { intentKey })
 }
 
-export function collideMatchCards(body: MatchCollisionBody): Promise<MatchMoveResult> {
-  return httpPost<MatchMoveResult>(matchPaths.collision, body)
+export function collideMatchCards(body: MatchCollisionBody, intentKey: string): Promise<MatchMoveResult> {
+  return httpPost<MatchMoveResult>(matchPaths.collision, body, undefined, undefined, { intentKey })
 }
 
-export function applyMatchWishCard(body: MatchWishCardBody): Promise<MatchMoveResult> {
-  return httpPost<MatchMoveResult>(matchPaths.useWishCard, body)
+export function applyMatchWishCard(body: MatchWishCardBody, intentKey: string): Promise<MatchMoveResult> {
+  return httpPost<MatchMoveResult>(matchPaths.useWishCard, body, undefined, undefined, { intentKey })
 }

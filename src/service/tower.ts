@@ -28,24 +28,32 @@ export function fetchTowerWinRecords(query: TowerRecordsQuery): Promise<TowerWin
   return httpGet<TowerWinRecords>(towerPaths.winRecords, query)
 }
 
-export function buyTowerCards(body: TowerBuyBody): Promise<TowerPurchase> {
-  return httpPost<TowerPurchase>(towerPaths.buyCards, {
-    ...body,
-    channel: body.channel ?? 'balance',
-    coupon_code: body.coupon_code ?? '',
-    balance_amount: body.balance_amount ?? 0,
-  })
+// The writes below spend money or chances, or grant prizes: `intentKey` is the user action's one key.
+
+export function buyTowerCards(body: TowerBuyBody, intentKey: string): Promise<TowerPurchase> {
+  return httpPost<TowerPurchase>(
+    towerPaths.buyCards,
+    {
+      ...body,
+      channel: body.channel ?? 'balance',
+      coupon_code: body.coupon_code ?? '',
+      balance_amount: body.balance_amount ?? 0,
+    },
+    undefined,
+    undefined,
+    { intentKey },
+  )
 }
 
-export function spendTowerChance(body: TowerChanceBody): Promise<TowerChanceResult> {
-  return httpPost<TowerChanceResult>(towerPaths.useChance, body)
+export function spendTowerChance(body: TowerChanceBody, intentKey: string): Promise<TowerChanceResult> {
+  return httpPost<TowerChanceResult>(towerPaths.useChance, body, undefined, undefined, { intentKey })
 }
 
-/** `options` go to the request as given (the caller passes hideErrorToast). */
+/** `options` go to the request as given (the caller passes hideErrorToast and the intent key). */
 export function openTowerCards(body: TowerOpenBody, options?: CallOptions): Promise<TowerOpenResult> {
   return httpPost<TowerOpenResult>(towerPaths.openCards, body, undefined, undefined, options)
 }
 
-export function claimTowerReward(body: TowerClaimBody): Promise<TowerClaimResult> {
-  return httpPost<TowerClaimResult>(towerPaths.claimReward, body)
+export function claimTowerReward(body: TowerClaimBody, intentKey: string): Promise<TowerClaimResult> {
+  return httpPost<TowerClaimResult>(towerPaths.claimReward, body, undefined, undefined, { intentKey })
 }

@@ -88,9 +88,9 @@ describe('what the wrappers send', () => {
   })
 
   it('fills the order defaults of pass-through purchases without overriding the caller', async () => {
-    await createMatchOrder({ box_id: 1, room_id: 0 })
+    await createMatchOrder({ box_id: 1, room_id: 0 }, 'k1')
     expect(sentPost()[1]).toEqual({ box_id: 1, room_id: 0, channel_code: 'balance', coupon_code: '', count: 1, balance_amount: 0 })
-    await buyTowerCards({ box_id: 2, cards_data: { 3: 1 }, channel: 'alipay', balance_amount: 5 })
+    await buyTowerCards({ box_id: 2, cards_data: { 3: 1 }, channel: 'alipay', balance_amount: 5 }, 'k2')
     expect(http.httpPost.mock.calls[1][1]).toEqual({ box_id: 2, cards_data: { 3: 1 }, channel: 'alipay', coupon_code: '', balance_amount: 5 })
   })
 })

@@ -30,8 +30,8 @@ test('the list filters by type with the type label as title, and by lord boxes',
 
   await openApp('qmw/box/list?lord_enabled=1')
   await expect(topScreen(page).locator('.van-nav-bar__title')).toHaveText('领主赏')
-  await expect(cardTitles(page)).toHaveText(['晨曦宝箱', '机甲一番赏', '无限秘境', '领主之战'])
-  await expect(topScreen(page).locator('.box-list__lord')).toHaveCount(4)
+  await expect(cardTitles(page)).toHaveText(['晨曦宝箱', '机甲一番赏', '无限秘境', '对对碰乐园', '领主之战'])
+  await expect(topScreen(page).locator('.box-list__lord')).toHaveCount(5)
   // An infinite box carries no type tag.
   await expect(topScreen(page).locator('.box-list__card', { hasText: '无限秘境' }).locator('.box-list__tag')).toHaveCount(0)
   expect(service.requests('/userapi/blindbox/box/list').at(-1)!.query).not.toHaveProperty('type')

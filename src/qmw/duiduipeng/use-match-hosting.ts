@@ -1,0 +1,195 @@
+// Hosting of the match game: plays the board step by step at a chosen speed and, in
+// full hosting, confirms the wish and closes the prize after a countdown. It never
+// confirms an order, so the games already paid are its bound; it starts only by a
+// choice in its popup and stops on the hosting button, on hide and on a failed move.
+import { ref, type Ref } from 'vue'
+import type { MatchCard } from '@/service/types/duiduipeng'
+import { showToast } from '@/shell/ui'
+import { useTimers } from '@/utils/timers'
+import {
+  readAutoDelaySec,
+  readHostingMode,
+  readSpeedLevel,
+  speedOf,
+  storeHostingMode,
+  storeSpeedLevel,
+  type HostingMode,
+} from './hosting-settings'
+import { firstPair } from './match-board'
+
+/** What hosting drives of the game. */
+export interface HostedGame {
+  cards: Ref<MatchCard[]>
+  selection: Ref<number[]>
+  busy: Ref<boolean>
+  wishCardCount: Ref<number>
+  wishPopupVisible: Ref<boolean>
+  /** The one step timer shared with manual play. */
+  schedule(fn: () => void, ms: number): void
+  cancelStep(): void
+  collide(a: number, b: number, cardId: number): void
+  useWishCard(): void
+  confirmWish(): void
+  /** Closes the prize popup; `proceed` continues the full-hosting loop. */
+  closePrize(proceed: boolean): void
+}
+
+export function useMatchHosting(game: HostedGame) {
+  const timers = useTimers()
+  const mode = ref<HostingMode>(0)
+  /** The stored mode: it only preselects a choice, hosting never resumes by itself. */
+  const preferredMode = ref<HostingMode>(0)
+  const speedLevel = ref(1)
+  const autoDelaySec = ref(1)
+  const wishCountdown = ref(0)
+  const prizeCountdown = ref(0)
+  const modePopupVisible = ref(false)
+  const speedPopupVisible = ref(false)
+  let wishTicker: number | undefined
+  let prizeTicker: number | undefined
+
+  const speed = () => speedOf(speedLevel.value)
+  const on = () => mode.value > 0
+
+  function restoreSettings(): void {
+    preferredMode.value = readHostingMode()
+    speedLevel.value = readSpeedLevel()
+    autoDelaySec.value = readAutoDelaySec()
+  }
+
+  function step(): void {
+    if (!on() || !game.cards.value.length || game.busy.value) return
+    const pair = firstPair(game.cards.value)
+    if (pair) {
+      const [a, b] = pair
+      const cardId = game.cards.value[a].card_id ?? 0
+      game.selection.value = [a]
+      game.schedule(() => {
+        if (!on()) return
+        game.selection.value = [a, b]
+        game.busy.value = true
+        game.schedule(() => game.collide(a, b, cardId), speed().collide)
+      }, speed().select)
+    } else if (game.wishCardCount.value > 0) {
+      game.useWishCard()
+    } else {
+      turnOff()
+      showToast({ title: '无法继续自动，请手动操作', icon: 'none' })
+    }
+  }
+
+  /** The next step after a reply: `next` after a start or collision, `wish` after a wish card. */
+  function scheduleStep(after: 'next' | 'wish'): void {
+    if (on()) game.schedule(step, speed()[after])
+  }
+
+  function turnOff(): void {
+    mode.value = 0
+    storeHostingMode(0)
+    game.cancelStep()
+    game.busy.value = false
+    game.selection.value = []
+    modePopupVisible.value = false
+    stopWishCountdown()
+    stopPrizeCountdown()
+  }
+
+  function toggle(): void {
+    if (on()) {
+      turnOff()
+      return
+    }
+    autoDelaySec.value = readAutoDelaySec()
+    modePopupVisible.value = true
+  }
+
+  function choose(next: 1 | 2): void {
+    mode.value = next
+    preferredMode.value = next
+    storeHostingMode(next)
+    if (game.cards.value.length) step()
+    else {
+      game.cancelStep()
+      game.busy.value = false
+      game.selection.value = []
+    }
+    modePopupVisible.value = false
+  }
+
+  function pickSpeed(level: number): void {
+    speedLevel.value = level
+  }
+
+  function saveSpeed(): void {
+    storeSpeedLevel(speedLevel.value)
+    speedPopupVisible.value = false
+  }
+
+  function stopWishCountdown(): void {
+    timers.clear(wishTicker)
+    wishTicker = undefined
+    wishCountdown.value = 0
+  }
+
+  function startWishCountdown(): void {
+    stopWishCountdown()
+    if (mode.value !== 1) return
+    wishCountdown.value = autoDelaySec.value
+    wishTicker = timers.setInterval(() => {
+      wishCountdown.value -= 1
+      if (wishCountdown.value > 0) return
+      stopWishCountdown()
+      if (game.wishPopupVisible.value) game.confirmWish()
+    }, 1000)
+  }
+
+  function stopPrizeCountdown(): void {
+    timers.clear(prizeTicker)
+    prizeTicker = undefined
+    prizeCountdown.value = 0
+  }
+
+  function startPrizeCountdown(): void {
+    stopPrizeCountdown()
+    if (mode.value !== 1) return
+    prizeCountdown.value = autoDelaySec.value
+    prizeTicker = timers.setInterval(() => {
+      if (mode.value !== 1) {
+        stopPrizeCountdown()
+        return
+      }
+      prizeCountdown.value -= 1
+      if (prizeCountdown.value > 0) return
+      stopPrizeCountdown()
+      game.closePrize(true)
+    }, 1000)
+  }
+
+  return {
+    setModePopup: (v: boolean) => void (modePopupVisible.value = v),
+    setSpeedPopup: (v: boolean) => void (speedPopupVisible.value = v),
+    mode,
+    preferredMode,
+    speedLevel,
+    autoDelaySec,
+    wishCountdown,
+    prizeCountdown,
+    modePopupVisible,
+    speedPopupVisible,
+    isOn: on,
+    isFull: () => mode.value === 1,
+    restoreSettings,
+    scheduleStep,
+    turnOff,
+    toggle,
+    choose,
+    pickSpeed,
+    saveSpeed,
+    startWishCountdown,
+    stopWishCountdown,
+    startPrizeCountdown,
+    stopPrizeCountdown,
+  }
+}
+
+export type MatchHosting = ReturnType<typeof useMatchHosting>
