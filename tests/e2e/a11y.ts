@@ -3,10 +3,23 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page } from '@playwright/test'
 
+interface ContrastData {
+  fgColor?: string
+  bgColor?: string
+  contrastRatio?: number
+}
+
+/** "target" and, for a contrast fault, its colours and ratio, so a failure says what to change. */
+function describeNode(node: { target: unknown[]; any: { data?: unknown }[] }): string {
+  const data = node.any.find((c) => c.data && typeof c.data === 'object' && 'contrastRatio' in c.data)?.data as ContrastData | undefined
+  const where = node.target.join(' ')
+  return data ? `${where} (${data.fgColor} on ${data.bgColor}: ${data.contrastRatio})` : where
+}
+
 export async function expectAccessible(page: Page): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze()
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(' | ')}`)
+    .map((v) => `${v.id}: ${v.nodes.map(describeNode).slice(0, 6).join(' | ')}`)
   expect(serious, 'serious or critical accessibility violations').toEqual([])
 }

@@ -119,7 +119,7 @@ describe('box list screen', () => {
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('热门列表')
     expect(fetchBoxList).not.toHaveBeenCalled()
     expect(fetchBoxTypes).not.toHaveBeenCalled()
-    const cards = wrapper.findAll('.box-list__card')
+    const cards = wrapper.findAll('.box-list__open')
     await cards[0].trigger('click')
     expect(openBoxByType).toHaveBeenLastCalledWith(3, 'fukubukuro')
     await cards[1].trigger('click')
