@@ -6,6 +6,7 @@ import lighthouse from 'lighthouse'
 import { launch } from 'chrome-launcher'
 import { createService } from '../dev-service/server'
 import { findChromium } from '../tests/e2e/chromium'
+import { benchWarehouse } from './bench-warehouse'
 
 const screens = [
   { name: 'home', route: 'pages/index/index' },
@@ -43,6 +44,7 @@ try {
       `${screen.name.padEnd(18)} score ${Math.round((categories.performance.score ?? 0) * 100)}  FCP ${ms('first-contentful-paint')}  LCP ${ms('largest-contentful-paint')}  TBT ${ms('total-blocking-time')}  scripts ${(scriptBytes / 1024).toFixed(1)} kB`,
     )
   }
+  console.log(await benchWarehouse(base))
 } finally {
   chrome.kill()
   server.close()

@@ -24,7 +24,7 @@ const modal = (page: Page, title: string) => page.locator('.van-dialog').filter(
 
 /** The axe check once every opening fade or slide has ended. */
 async function expectAccessible(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)))
+  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => null))))
   await checkAccessible(page)
 }
 
