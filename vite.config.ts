@@ -2,6 +2,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { readSettings } from './scripts/settings.ts'
+import { devInlineStyles } from './scripts/build/dev-styles-csp.ts'
+import { i18nDefines, i18nRuntimeAlias } from './scripts/build/i18n-runtime.ts'
 import { precompiledMessages } from './scripts/build/precompiled-messages.ts'
 import { precompress } from './scripts/build/precompress.ts'
 import { routePreload } from './scripts/build/route-preload.ts'
@@ -15,6 +17,7 @@ export default defineConfig(({ command }) => ({
   base: './',
   plugins: [
     vue(),
+    devInlineStyles(),
     vantIconSubset(src('styles/vant-icons.css')),
     precompiledMessages(src('locale/messages.ts'), messages),
     routePreload(src(''), entryRoute),
@@ -24,16 +27,12 @@ export default defineConfig(({ command }) => ({
     alias: {
       '@': src(''),
       // Messages arrive compiled, so the message compiler stays out of the bundle.
-      ...(command === 'build' ? { 'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' } : {}),
+      ...(command === 'build' ? i18nRuntimeAlias : {}),
     },
   },
   define: {
     __APP_SETTINGS__: JSON.stringify(readSettings(process.env)),
-    __VUE_I18N_FULL_INSTALL__: 'false',
-    __VUE_I18N_LEGACY_API__: 'false',
-    __INTLIFY_PROD_DEVTOOLS__: 'false',
-    __INTLIFY_JIT_COMPILATION__: 'true',
-    __INTLIFY_DROP_MESSAGE_COMPILER__: String(command === 'build'),
+    ...i18nDefines(command === 'build'),
   },
   build: { target: 'es2020', sourcemap: false, reportCompressedSize: false, manifest: true },
   server: { host: '127.0.0.1' },

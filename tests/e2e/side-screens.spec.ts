@@ -68,7 +68,9 @@ test.describe('rich-text', () => {
     await expect(screen.getByText('助力规则')).toBeVisible()
     await expect(screen.locator('.page-frame__title')).toHaveText('活动规则')
     const img = screen.locator('.rich-html img')
-    await expect(img).toHaveAttribute('style', /^max-width:100%;height:auto;/)
+    // Fitted by the rich view's own style: inline style never reaches the screen.
+    expect(await img.getAttribute('style')).toBeNull()
+    expect(await img.evaluate((el) => getComputedStyle(el).maxWidth)).toBe('100%')
     expect(await img.getAttribute('width')).toBeNull()
     expect(await img.getAttribute('onload')).toBeNull()
     expect(await page.evaluate(() => localStorage.getItem('qmw_help_activity_rule_html_once'))).toBeNull()
