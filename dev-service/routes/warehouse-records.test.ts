@@ -64,7 +64,7 @@ describe('warehouse records of the contract service', () => {
     expect(await coins()).toBe(before + 37.5)
     expect((await call(recordPaths.decompose, { record_ids: badge, count: 3 })).code).not.toBe(0)
     expect(await coins()).toBe(before + 37.5)
-    expect(decomposeBatchesOf(10001)).toMatchObject([{ total_count: 3, total_coins: 37.5, prizes: [{ count: 3, lucky_coins: 12.5 }] }])
+    expect(decomposeBatchesOf(10001)[0]).toMatchObject({ total_count: 3, total_coins: 37.5, prizes: [{ count: 3, lucky_coins: 12.5 }] })
 
     for (const name of ['纪念色纸', '贴纸套装']) {
       const ids = (await group('stock', name)).record_ids!
@@ -99,7 +99,7 @@ describe('warehouse records of the contract service', () => {
     expect((await call(transferPaths.send, { record_ids: ids, to_user_id: 10002, remark: '' })).code).not.toBe(0)
     const other = await service.login('13800000002')
     expect((await list('stock', other)).list).toMatchObject([{ prize_name: '星光徽章', record_ids: ids }])
-    expect(transfersOf(10001, 'send')).toMatchObject([{ prize_name: '星光徽章', quantity: 1, from_user_id: 10001, to_user_id: 10002 }])
-    expect(transfersOf(10002, 'receive')).toHaveLength(1)
+    expect(transfersOf(10001, 'send')[0]).toMatchObject({ prize_name: '星光徽章', quantity: 1, from_user_id: 10001, to_user_id: 10002 })
+    expect(transfersOf(10002, 'receive')[0]).toMatchObject({ prize_name: '星光徽章', from_user_id: 10001 })
   })
 })

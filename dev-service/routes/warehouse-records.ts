@@ -34,7 +34,7 @@ export interface WarehouseRecord {
 
 const pic = (name: string) => `/oss/static/demo/${name}.png`
 
-type Seed = Omit<WarehouseRecord, 'id' | 'userId' | 'orderNo'> & { units: number }
+export type RecordSeed = Omit<WarehouseRecord, 'id' | 'userId' | 'orderNo'> & { units: number }
 
 const seedChestGoods: ChestGoods[] = [
   { item_id: 9101, item_type: 'goods', name: '星光徽章', pic_url: pic('goods-badge'), gl: 60, ref_price: 12.5 },
@@ -43,7 +43,7 @@ const seedChestGoods: ChestGoods[] = [
 ]
 
 /** The demo user's warehouse: something in every tab, and one group for each refusal. */
-const demoSeeds: Seed[] = [
+const demoSeeds: RecordSeed[] = [
   { place: 'stock', prizeId: 9001, name: '星光徽章', grade: 'C赏', pic: pic('prize-1'), luckyCoins: 12.5, canTransfer: 1, units: 3 },
   { place: 'stock', prizeId: 9002, name: '亚克力立牌', grade: 'B赏', pic: pic('prize-2'), luckyCoins: 8, canDecompose: 1, canTransfer: 0, units: 2 },
   { place: 'stock', prizeId: 9003, name: '纪念色纸', grade: '', pic: pic('prize-3'), luckyCoins: 5, canDecompose: 0, canTransfer: 1, units: 1 },
@@ -57,9 +57,12 @@ export const demoWarehouseUser = 10001
 let records: WarehouseRecord[] = []
 let nextRecordId = 1
 
-function addRecords(userId: number, orderNo: string, seed: Seed): void {
+/** New records of one prize, straight into the seed's place. */
+export function addRecords(userId: number, orderNo: string, seed: RecordSeed): WarehouseRecord[] {
   const { units, ...fields } = seed
-  for (let i = 0; i < units; i++) records.push({ ...fields, id: nextRecordId++, userId, orderNo })
+  const added = Array.from({ length: units }, () => ({ ...fields, id: nextRecordId++, userId, orderNo }))
+  records.push(...added)
+  return added
 }
 
 onReset(() => {
