@@ -186,6 +186,21 @@ describe('writes with an intent key', () => {
     expect(ui.showToast).not.toHaveBeenCalled()
   })
 
+  it('a time-out is an uncertain outcome too', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))))
+    const outcome = httpPost('/userapi/x', {}, undefined, undefined, { intentKey: 'k-1' }).catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(await outcome).toBeInstanceOf(UncertainOutcomeError)
+    expect(ui.showToast).not.toHaveBeenCalled()
+    vi.useRealTimers()
+  })
+
+  it('a success resolves its data', async () => {
+    stubFetch({ body: { code: 0, data: { order_no: 'D1' } } })
+    await expect(httpPost('/userapi/x', {}, undefined, undefined, { intentKey: 'k-1' })).resolves.toEqual({ order_no: 'D1' })
+  })
+
   it('a refusal in an envelope stays a definite failure', async () => {
     stubFetch({ body: { code: 4201, msg: '余额不足' } })
     const err = await httpPost('/userapi/x', {}, undefined, undefined, { intentKey: 'k-1' }).catch((e: unknown) => e)
