@@ -19,7 +19,10 @@ onReset(() => {
     ios_apple_disclaimer_enabled: true,
     me_gashapon_banner_enabled: false,
     me_features: {},
-    shop_banners: [],
+    shop_banners: [
+      { image: '/oss/static/demo/shop-banner-1.png', url: '/qmw/box/list?type=chest' },
+      { image: '/oss/static/demo/shop-banner-2.png', url: '/pages/task/index' },
+    ],
   }
 })
 

@@ -46,6 +46,11 @@ function give(userId: number, template: CouponTemplate, extra: Partial<HeldCoupo
   return c
 }
 
+/** Coupons granted by a reward (tasks, activities), valid for `validDays` (0: permanent). */
+export function grantCoupons(userId: number, template: CouponTemplate, count: number, validDays = 0): void {
+  for (let i = 0; i < count; i++) give(userId, template, validDays > 0 ? { expire_time: nowSeconds() + validDays * day } : {})
+}
+
 onReset(() => {
   const now = Math.floor(Date.now() / 1000)
   coupons = []
@@ -187,7 +192,7 @@ export const couponRoutes: RouteDef[] = [
       if (popupClaimedBy.has(userId!)) return fail(4001, '您已领取过新人福利券')
       popupClaimedBy.add(userId!)
       const granted = popupCoupons.slice(0, popupSettings.grantCount)
-      for (const c of granted) give(userId!, c, c.valid_days ? { expire_time: nowSeconds() + c.valid_days * day } : {})
+      for (const c of granted) grantCoupons(userId!, c, 1, c.valid_days)
       const reply: CouponPopupClaimResult = { coupon_count: granted.length, failed: popupCoupons.slice(granted.length).map((c) => ({ template_id: c.template_id, reason: '已领完' })) }
       return ok(reply)
     },

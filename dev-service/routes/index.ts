@@ -13,6 +13,9 @@ import { roomRoutes } from './duiduipeng-rooms'
 import { lordRoutes } from './lord'
 import { gashaponDevRoutes, gashaponRoutes } from './gashapon'
 import { homeDevRoutes, homeRoutes } from './home'
+import { shopRoutes } from './shop'
+import { signDevRoutes, signRoutes } from './sign'
+import { taskDevRoutes, taskRoutes } from './tasks'
 import { payRoutes } from './pay'
 import { rechargeRoutes } from './recharge'
 import { raffleDevRoutes, raffleRoutes } from './raffle'
@@ -34,5 +37,5 @@ import { deliveryRoutes } from './deliveries'
  * come after the catalogue's empty defaults.
  */
 export function allRoutes(): RouteDef[] {
-  return [...catalogueRoutes, ...authRoutes, ...appRoutes, ...boxRoutes, ...setModeRoutes, ...walletRoutes, ...payRoutes, ...drawRoutes, ...couponRoutes, ...rechargeRoutes, ...warehouseRecordRoutes, ...addressRoutes, ...deliveryRoutes, ...devRoutes, ...setModeDevRoutes, ...captchaRoutes, ...rulesRoutes, ...versionRoutes, ...maintenanceRoutes, ...raffleRoutes, ...raffleDevRoutes, ...uploadDevRoutes, ...gashaponRoutes, ...gashaponDevRoutes, ...collectRoutes, ...collectDevRoutes, ...homeRoutes, ...homeDevRoutes, ...notifyRoutes, ...meCentreRoutes, ...matchRoutes, ...roomRoutes, ...lordRoutes]
+  return [...catalogueRoutes, ...authRoutes, ...appRoutes, ...boxRoutes, ...setModeRoutes, ...walletRoutes, ...payRoutes, ...drawRoutes, ...couponRoutes, ...rechargeRoutes, ...warehouseRecordRoutes, ...addressRoutes, ...deliveryRoutes, ...devRoutes, ...setModeDevRoutes, ...captchaRoutes, ...rulesRoutes, ...versionRoutes, ...maintenanceRoutes, ...raffleRoutes, ...raffleDevRoutes, ...uploadDevRoutes, ...gashaponRoutes, ...gashaponDevRoutes, ...collectRoutes, ...collectDevRoutes, ...homeRoutes, ...homeDevRoutes, ...shopRoutes, ...signRoutes, ...signDevRoutes, ...taskRoutes, ...taskDevRoutes, ...notifyRoutes, ...meCentreRoutes, ...matchRoutes, ...roomRoutes, ...lordRoutes]
 }

@@ -24,6 +24,7 @@ export function fetchShopGoodsDetail(id: number): Promise<ShopGoodsDetail> {
   return httpGet<ShopGoodsDetail>(shopPaths.goodsDetail, { id })
 }
 
-export function buyShopGoods(goodsId: number, payChannel: ShopPayChannel | string, qty = 1): Promise<unknown> {
-  return httpPost(shopPaths.buy, { goods_id: goodsId, pay_channel: payChannel, qty })
+/** Spends coins or points: `intentKey` is one per tap (`newIntentKey()`). */
+export function buyShopGoods(goodsId: number, payChannel: ShopPayChannel | string, qty = 1, intentKey?: string): Promise<unknown> {
+  return httpPost(shopPaths.buy, { goods_id: goodsId, pay_channel: payChannel, qty }, undefined, undefined, { intentKey })
 }

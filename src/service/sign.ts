@@ -6,6 +6,7 @@ export function fetchSignConfig(): Promise<SignConfig> {
   return httpGet<SignConfig>(signPaths.config)
 }
 
-export function doSignIn(): Promise<SignInResult> {
-  return httpPost<SignInResult>(signPaths.signIn)
+/** Grants points: `intentKey` is one per tap (`newIntentKey()`). */
+export function doSignIn(intentKey?: string): Promise<SignInResult> {
+  return httpPost<SignInResult>(signPaths.signIn, undefined, undefined, undefined, { intentKey })
 }

@@ -70,12 +70,15 @@ export function rankOffers(offers: CouponExchangeOffer[], ctx: ExchangeContext):
   return { rows, usableCount }
 }
 
-/** "满20积分减5积分" / "无门槛减5泡泡"; a missing discount channel counts as points here. */
-export function conditionText(template: CouponTemplate | undefined): string {
+/**
+ * "满20积分减5积分" / "无门槛减5泡泡"; a missing discount channel counts as points here.
+ * The shop's cards name the unit once: "满20减5积分".
+ */
+export function conditionText(template: CouponTemplate | undefined, unitAfterThreshold = true): string {
   if (!template) return ''
   const unit = unitOf(template.discount_channel)
   const condition = numberOr0(template.condition_amount)
-  const threshold = condition > 0 ? `满${condition}${unit}` : '无门槛'
+  const threshold = condition > 0 ? `满${condition}${unitAfterThreshold ? unit : ''}` : '无门槛'
   return `${threshold}减${numberOr0(template.discount_amount)}${unit}`
 }
 
