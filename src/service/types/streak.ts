@@ -24,6 +24,8 @@ export interface StreakChestGood {
   gl?: number | string
   name?: string
   item_code?: string
+  /** The good's own reference price, yuan, when the service sends one. */
+  ref_price?: number
 }
 
 export interface StreakItemPreview {

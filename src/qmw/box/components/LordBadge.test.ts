@@ -106,7 +106,7 @@ describe('lordPopup', () => {
     ])
     expect(document.body.textContent).toContain('占领领主')
 
-    document.body.querySelector<HTMLElement>('.lord-popup .van-popup__close-icon')!.click()
+    document.body.querySelector<HTMLElement>('.lord-popup .close-button')!.click()
     await flushPromises()
     expect(badge.showPopup).toBe(false)
     expect(wrapper.emitted('popupChange')).toEqual([[true], [false]])

@@ -2,7 +2,7 @@
 // from the draw result and the prize's grade group. The screens differ only in data.
 import type { DrawResultItem } from '@/service/types/box'
 import type { LordMode } from '@/service/types/lord'
-import type { PrizeGrade } from '@/service/types/infinite'
+import type { GradePrize, PrizeGrade } from '@/service/types/infinite'
 
 export interface DrawResultCard {
   prize_name: string
@@ -63,13 +63,16 @@ export function gradeGroupsByCode(groups: readonly PrizeGrade[]): Map<string, Pr
   return byCode
 }
 
+/** Whether the prize marks the lord in the lord mode. */
+export const triggersLord = (prize: GradePrize, mode: LordMode): boolean =>
+  Boolean(mode === 'queue' ? prize.is_lord_trigger_queue : prize.is_lord_trigger_normal)
+
 /** The prize ids that trigger the lord in the given lord mode. */
 export function lordTriggerIds(groups: readonly PrizeGrade[], mode: LordMode): Set<number> {
   const ids = new Set<number>()
   for (const group of groups) {
     for (const prize of group.items ?? []) {
-      const flag = mode === 'queue' ? prize.is_lord_trigger_queue : prize.is_lord_trigger_normal
-      if (flag && typeof prize.prize_id === 'number') ids.add(prize.prize_id)
+      if (triggersLord(prize, mode) && typeof prize.prize_id === 'number') ids.add(prize.prize_id)
     }
   }
   return ids

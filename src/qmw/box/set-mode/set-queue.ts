@@ -241,7 +241,7 @@ export function useSetQueue(mode: SetQueueMode, boxIdRef: Readonly<Ref<number>>,
 
   if (getCurrentInstance()) onUnmounted(dispose)
 
-  return { queueInfo, timeData, getQueueStatus, resetQueueState, stopCountdown, onJoinQueue, onCancelQueue, dispose, pause, resume }
+  return { queueInfo, timeData, getQueueStatus, resetQueueState, stopPolling: clearPoll, stopCountdown, onJoinQueue, onCancelQueue, dispose, pause, resume }
 }
 
 type QueueArgs = [boxIdRef: Readonly<Ref<number>>, getSetId: () => number]
