@@ -175,16 +175,16 @@ test('one failed queue status on the ichiban screen still leads to the turn', as
 })
 
 test.describe('service content stays in the document', () => {
+  /** Opens a rule document of the service with the given content. */
+  async function openRule(page: Page, openApp: (route: string) => Promise<void>, dev: (path: string, body?: unknown) => Promise<unknown>, type: string, content: string) {
+    await dev('/__dev/rules', { type, document: { title: '规则', content } })
+    await openApp(`pages/common/rich-text?type=${type}`)
+    return topScreen(page)
+  }
+
   test('an image-map link to another host keeps the app where it is', async ({ page, openApp, service }) => {
-    await service.dev('/__dev/rules', {
-      type: 'chest',
-      document: {
-        title: '规则',
-        content: '<p>看图</p><img src="/oss/static/map.png" usemap="#m" width="300" height="200"><map name="m"><area shape="rect" coords="0,0,300,200" href="http://elsewhere.example/steal" alt="活动"></map>',
-      },
-    })
-    await openApp('pages/common/rich-text?type=chest')
-    const screen = topScreen(page)
+    const map = '<img src="/oss/static/map.png" usemap="#m" width="300" height="200"><map name="m"><area shape="rect" coords="0,0,300,200" href="http://elsewhere.example/steal" alt="活动"></map>'
+    const screen = await openRule(page, openApp, service.dev, 'chest', `<p>看图</p>${map}`)
     await expect(screen.getByText('看图')).toBeVisible()
     await screen.locator('.rich-html img').click()
     await expect(screen.getByText('看图')).toBeVisible()
@@ -193,15 +193,8 @@ test.describe('service content stays in the document', () => {
   })
 
   test('a link styled to cover the screen stays inside the document and leaves the nav bar free', async ({ page, openApp, service }) => {
-    await service.dev('/__dev/rules', {
-      type: 'ichiban',
-      document: {
-        title: '规则',
-        content: '<p>正文</p><a class="van-overlay" href="//elsewhere.example" style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;background:#fff">登录已过期，请点击重新登录</a>',
-      },
-    })
-    await openApp('pages/common/rich-text?type=ichiban')
-    const screen = topScreen(page)
+    const cover = 'position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;background:#fff'
+    const screen = await openRule(page, openApp, service.dev, 'ichiban', `<p>正文</p><a class="van-overlay" href="//elsewhere.example" style="${cover}">登录已过期，请点击重新登录</a>`)
     const link = screen.getByText('登录已过期，请点击重新登录')
     await expect(link).toBeVisible()
     expect(await link.getAttribute('style')).toBeNull()
