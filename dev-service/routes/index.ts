@@ -20,6 +20,7 @@ import { payRoutes } from './pay'
 import { rechargeRoutes } from './recharge'
 import { raffleDevRoutes, raffleRoutes } from './raffle'
 import { uploadDevRoutes } from './uploads'
+import { helpActivityRoutes } from './help-activity'
 import { walletRoutes } from './wallet'
 import { maintenanceRoutes } from './maintenance'
 import { meCentreRoutes } from './me-centre'
@@ -37,5 +38,5 @@ import { deliveryRoutes } from './deliveries'
  * come after the catalogue's empty defaults.
  */
 export function allRoutes(): RouteDef[] {
-  return [...catalogueRoutes, ...authRoutes, ...appRoutes, ...boxRoutes, ...setModeRoutes, ...walletRoutes, ...payRoutes, ...drawRoutes, ...couponRoutes, ...rechargeRoutes, ...warehouseRecordRoutes, ...addressRoutes, ...deliveryRoutes, ...devRoutes, ...setModeDevRoutes, ...captchaRoutes, ...rulesRoutes, ...versionRoutes, ...maintenanceRoutes, ...raffleRoutes, ...raffleDevRoutes, ...uploadDevRoutes, ...gashaponRoutes, ...gashaponDevRoutes, ...collectRoutes, ...collectDevRoutes, ...homeRoutes, ...homeDevRoutes, ...shopRoutes, ...signRoutes, ...signDevRoutes, ...taskRoutes, ...taskDevRoutes, ...notifyRoutes, ...meCentreRoutes, ...matchRoutes, ...roomRoutes, ...lordRoutes]
+  return [...catalogueRoutes, ...authRoutes, ...appRoutes, ...boxRoutes, ...setModeRoutes, ...walletRoutes, ...payRoutes, ...drawRoutes, ...couponRoutes, ...rechargeRoutes, ...warehouseRecordRoutes, ...addressRoutes, ...deliveryRoutes, ...devRoutes, ...setModeDevRoutes, ...captchaRoutes, ...rulesRoutes, ...versionRoutes, ...maintenanceRoutes, ...raffleRoutes, ...raffleDevRoutes, ...uploadDevRoutes, ...helpActivityRoutes, ...gashaponRoutes, ...gashaponDevRoutes, ...collectRoutes, ...collectDevRoutes, ...homeRoutes, ...homeDevRoutes, ...shopRoutes, ...signRoutes, ...signDevRoutes, ...taskRoutes, ...taskDevRoutes, ...notifyRoutes, ...meCentreRoutes, ...matchRoutes, ...roomRoutes, ...lordRoutes]
 }
