@@ -7,7 +7,9 @@ import { catalogueRoutes } from './catalogue'
 import { collectDevRoutes, collectRoutes } from './collect'
 import { couponRoutes } from './coupon'
 import { devRoutes } from './dev'
+import { distributionDevRoutes, distributionRoutes } from './distribution'
 import { drawRoutes } from './draw'
+import { enrollDevRoutes, enrollRoutes } from './enroll'
 import { matchRoutes } from './duiduipeng'
 import { roomRoutes } from './duiduipeng-rooms'
 import { lordRoutes } from './lord'
@@ -38,5 +40,5 @@ import { deliveryRoutes } from './deliveries'
  * come after the catalogue's empty defaults.
  */
 export function allRoutes(): RouteDef[] {
-  return [...catalogueRoutes, ...authRoutes, ...appRoutes, ...boxRoutes, ...setModeRoutes, ...walletRoutes, ...payRoutes, ...drawRoutes, ...couponRoutes, ...rechargeRoutes, ...warehouseRecordRoutes, ...addressRoutes, ...deliveryRoutes, ...devRoutes, ...setModeDevRoutes, ...captchaRoutes, ...rulesRoutes, ...versionRoutes, ...maintenanceRoutes, ...raffleRoutes, ...raffleDevRoutes, ...uploadDevRoutes, ...helpActivityRoutes, ...gashaponRoutes, ...gashaponDevRoutes, ...collectRoutes, ...collectDevRoutes, ...homeRoutes, ...homeDevRoutes, ...shopRoutes, ...signRoutes, ...signDevRoutes, ...taskRoutes, ...taskDevRoutes, ...notifyRoutes, ...meCentreRoutes, ...matchRoutes, ...roomRoutes, ...lordRoutes]
+  return [...catalogueRoutes, ...authRoutes, ...appRoutes, ...boxRoutes, ...setModeRoutes, ...walletRoutes, ...payRoutes, ...drawRoutes, ...couponRoutes, ...rechargeRoutes, ...warehouseRecordRoutes, ...addressRoutes, ...deliveryRoutes, ...devRoutes, ...setModeDevRoutes, ...captchaRoutes, ...rulesRoutes, ...versionRoutes, ...maintenanceRoutes, ...raffleRoutes, ...raffleDevRoutes, ...uploadDevRoutes, ...helpActivityRoutes, ...gashaponRoutes, ...gashaponDevRoutes, ...distributionRoutes, ...distributionDevRoutes, ...enrollRoutes, ...enrollDevRoutes, ...collectRoutes, ...collectDevRoutes, ...homeRoutes, ...homeDevRoutes, ...shopRoutes, ...signRoutes, ...signDevRoutes, ...taskRoutes, ...taskDevRoutes, ...notifyRoutes, ...meCentreRoutes, ...matchRoutes, ...roomRoutes, ...lordRoutes]
 }

@@ -1,7 +1,5 @@
 // What the me tab reads beyond the wallet: the per-user distributor flag, the customer-service
 // QR picture and the gashapon banner in the configuration, and the demo wallets' history.
-import { distributionPaths } from '../../src/service/paths'
-import type { DistributionCenter } from '../../src/service/types/distribution'
 import type { WalletTransaction } from '../../src/service/types/pay'
 import { num, ok, type RouteDef } from '../http'
 import { onReset } from '../state'
@@ -48,15 +46,6 @@ onReset(() => {
 })
 
 export const meCentreRoutes: RouteDef[] = [
-  {
-    method: 'GET',
-    path: distributionPaths.center,
-    auth: true,
-    handler: ({ userId }) => {
-      const reply: DistributionCenter = { is_distributor: isDistributor(userId!) }
-      return ok(reply)
-    },
-  },
   {
     method: 'POST',
     path: '/__dev/distributor',
