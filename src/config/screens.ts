@@ -1,4 +1,6 @@
 import type { Component } from 'vue'
+import type { Query } from '@/shell/url'
+import { startScreenData } from './screen-data'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -12,9 +14,16 @@ for (const [file, load] of Object.entries(modules)) {
 
 const placeholder: Loader = () => import('@/components/ScreenPlaceholder.vue')
 
-/** The screen component of a route ("/pages/me/me"); a route not built yet gets the placeholder screen. */
-export function screenLoader(route: string): Loader {
-  return loaders.get(route) ?? placeholder
+/**
+ * The screen component of a route ("/pages/me/me"); a route not built yet gets the
+ * placeholder screen. Loading it also starts the screen's first request, if it has one.
+ */
+export function screenLoader(route: string, options: Query = {}): Loader {
+  const load = loaders.get(route) ?? placeholder
+  return () => {
+    startScreenData(route, options)
+    return load()
+  }
 }
 
 export function isScreenBuilt(route: string): boolean {

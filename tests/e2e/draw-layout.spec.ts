@@ -1,3 +1,4 @@
+import { setModePaths } from '../../src/service/paths'
 import { expect, test, topScreen } from './fixtures'
 
 interface Box {
@@ -8,9 +9,12 @@ interface Box {
   label: string
 }
 
-test('no control of the fukubukuro screen lies under the floating column, at the top or scrolled down', async ({ page, openApp }) => {
+test('no control of the fukubukuro screen lies under the floating column, at the top or scrolled down', async ({ page, openApp, service }) => {
   await openApp('qmw/fukubukuro/index?id=302', { signedIn: true })
   const screen = topScreen(page)
+  await expect(screen.getByRole('button', { name: '立即排队' })).toBeVisible()
+  // Asked for while the screen's chunks loaded, and only once.
+  expect(service.requests(setModePaths('fukubukuro').detail)).toHaveLength(1)
   await screen.getByRole('button', { name: '立即排队' }).click()
   await expect(screen.getByRole('button', { name: '一键全选' })).toBeVisible()
 

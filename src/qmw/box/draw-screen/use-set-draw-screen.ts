@@ -4,6 +4,7 @@
 import { computed, nextTick, ref, shallowRef, watch, type Ref } from 'vue'
 import type { BoxInfo, BoxSet, ChestDetail, SetDetailQuery, SetMode, SetStock } from '@/service/types/box'
 import type { DrawRequest, PayConfirmInfo } from '@/service/types/pay'
+import { takeStartedDetail } from '@/config/screen-data'
 import { onLoad, onUnload } from '@/shell/lifecycle'
 import { navigateTo, switchTab } from '@/shell/nav'
 import type { Query } from '@/shell/url'
@@ -83,7 +84,8 @@ export function useSetDrawScreen<D extends ChestDetail>(options: SetDrawScreenOp
     showLoading({ title: '加载中', mask: true })
     let reply: D | null = null
     try {
-      reply = (await options.fetchDetail(setId ? { box_id: boxId.value, set_id: setId } : { box_id: boxId.value })) ?? ({} as D)
+      const query = setId ? { box_id: boxId.value, set_id: setId } : { box_id: boxId.value }
+      reply = (await ((setId ? undefined : takeStartedDetail<D>(mode, boxId.value)) ?? options.fetchDetail(query))) ?? ({} as D)
     } catch {
       // Reported below, once the mask is down.
     }
