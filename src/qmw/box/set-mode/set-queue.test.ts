@@ -307,6 +307,18 @@ describe('infinite queue member', () => {
     expect(api.fetchQueueStatus.mock.calls.length).toBe(calls + 1)
   })
 
+  it('sends no fetch after a turn ends when the screen has gone first', async () => {
+    const { api, queue } = setupInfinite()
+    void queue.getQueueStatus()
+    api.pending.shift()!.resolve(turn(1))
+    await flush()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(queue.queueInfo.queue_status).toBe(1)
+    queue.dispose()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(api.fetchQueueStatus).toHaveBeenCalledTimes(1)
+  })
+
   it('joins without a force key, counts a turn given at once without polling, and a paused queue starts nothing', async () => {
     const { api, queue } = setupInfinite()
     void queue.onJoinQueue()
