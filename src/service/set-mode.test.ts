@@ -47,6 +47,7 @@ describe('readSetDetail', () => {
   it('reads every list of a detail that is not an array as empty, and keeps the rest', () => {
     const odd = { box: { id: 1 }, sets: {}, buy_method: {}, current: { set: { id: 2 }, stocks: {}, slots: 'x' } } as unknown as ChestDetail
     expect(readSetDetail(odd)).toEqual({ box: { id: 1 }, sets: [], buy_method: [], current: { set: { id: 2 }, stocks: [], slots: [] } })
+    expect(readSetDetail({ sets_detail: [{ set: { id: 3 }, stocks: {} }] } as unknown as ChestDetail).sets_detail).toEqual([{ set: { id: 3 }, stocks: [] }])
     expect(readSetDetail(null)).toEqual({})
     expect(readSetDetail({ current: [] } as unknown as ChestDetail)).toEqual({ current: undefined })
   })

@@ -41,7 +41,7 @@ export function readSetDetail<D extends ChestDetail>(reply: D | null | undefined
     ...reply,
     sets: listOrMissing(reply.sets),
     buy_method: listOrMissing(reply.buy_method),
-    sets_detail: listOrMissing(reply.sets_detail),
+    sets_detail: listOrMissing(reply.sets_detail)?.map((entry) => ({ ...entry, stocks: listOf(entry?.stocks) })),
     current: current && { ...current, stocks: listOrMissing(current.stocks), slots: listOrMissing(current.slots) },
   }
 }
