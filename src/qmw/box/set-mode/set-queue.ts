@@ -13,10 +13,6 @@ export interface SetQueueMode {
   api: Pick<SetModeApi, 'fetchQueueStatus' | 'joinQueue' | 'cancelQueue'>
   /** At most one status request under way; a poll asked for meanwhile waits one interval. */
   singleFlight: boolean
-  /** A failed status poll is followed by the next one; otherwise one failure ends polling. */
-  pollAfterFailure: boolean
-  /** Pauses after failed polls grow: 3, 6, 12, 24, then 30 s. */
-  failureBackoff?: boolean
   /** A turn that runs out leaves the user queued, waiting (else out of the queue). */
   turnEndKeepsPlace?: boolean
   /** A turn reply without seconds left still counts down, from 0. */
@@ -26,12 +22,11 @@ export interface SetQueueMode {
   confirmColor?: string
 }
 
-/** What differs between the queues of the three set screens. */
+/** What differs between the queues of the three set screens. Every member retries a failed status request, after 3, 6, 12, 24, then 30 s. */
 export const setQueueModes: Record<SetMode, SetQueueMode> = {
-  // Every member outlives a failed status request: it retries with growing pauses.
-  chest: { api: chestApi, singleFlight: true, pollAfterFailure: true, failureBackoff: true },
-  ichiban: { api: ichibanApi, singleFlight: false, pollAfterFailure: true, failureBackoff: true },
-  fukubukuro: { api: fukubukuroApi, singleFlight: false, pollAfterFailure: true, failureBackoff: true },
+  chest: { api: chestApi, singleFlight: true },
+  ichiban: { api: ichibanApi, singleFlight: false },
+  fukubukuro: { api: fukubukuroApi, singleFlight: false },
 }
 
 /** The infinite box's queue speaks only of the box. */
@@ -42,8 +37,6 @@ export const infiniteQueueMode: SetQueueMode = {
     cancelQueue: ({ box_id }) => cancelInfiniteQueue({ box_id }),
   },
   singleFlight: false,
-  pollAfterFailure: true,
-  failureBackoff: true,
   turnEndKeepsPlace: true,
   countZeroTurn: true,
   joinFailText: '加入排队失败',
@@ -165,7 +158,8 @@ export function useSetQueue(mode: SetQueueMode, boxIdRef: Readonly<Ref<number>>,
       if (reply.queue_status === 2 && (reply.remaining_time > 0 || mode.countZeroTurn)) startCountdown(reply.remaining_time)
     }
     failures = failed ? failures + 1 : 0
-    if ((!failed || mode.pollAfterFailure) && pollWhile()) armPoll(failed && mode.failureBackoff ? failurePauseMs(failures) : queuePollMs)
+    // A blip must not end the polling, or the turn lapses unseen.
+    if (pollWhile()) armPoll(failed ? failurePauseMs(failures) : queuePollMs)
   }
 
   function resetQueueState(): void {
