@@ -11,6 +11,7 @@ import { artworkSvg } from './artwork'
 import { allRoutes } from './routes/index'
 import { serveAppFile } from './static-files'
 import { userIdForToken } from './routes/auth'
+import { uploadedPicture } from './routes/uploads'
 
 export interface ServiceOptions {
   /** Folder of the built app; nothing is served outside /userapi/ when missing. */
@@ -67,6 +68,11 @@ export function createService(options: ServiceOptions = {}): Server {
       }
 
       if (path.startsWith('/oss/')) {
+        const uploaded = uploadedPicture(path)
+        if (uploaded) {
+          res.writeHead(200, { 'Content-Type': uploaded.type, 'Cache-Control': 'no-store' })
+          return res.end(uploaded.bytes)
+        }
         res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' })
         return res.end(artworkSvg(path))
       }

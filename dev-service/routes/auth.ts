@@ -19,6 +19,8 @@ let tokens = new Map<string, number>()
 let nextUserId = 1
 /** Numbers a code was "sent" to; the code is always the demo code, and a login spends it. */
 let sentCodes = new Set<string>()
+/** Deactivated accounts: their tokens are gone and every login is refused. */
+let deactivated = new Set<number>()
 
 onReset(() => {
   users = [
@@ -28,6 +30,7 @@ onReset(() => {
   tokens = new Map()
   nextUserId = 10003
   sentCodes = new Set()
+  deactivated = new Set()
 })
 
 export const authSettings = { tokenLifetimeSeconds: 7200, omitUserInLoginReply: false }
@@ -49,6 +52,14 @@ export function addUser(fields: Omit<DemoUser, 'id'>): DemoUser {
   const user = { ...fields, id: nextUserId++ }
   users.push(user)
   return user
+}
+
+const deactivatedLogin = () => fail(1010, '该账号已注销')
+
+/** Ends an account: its tokens are revoked and later logins are refused. */
+export function deactivateUser(id: number): void {
+  deactivated.add(id)
+  for (const [token, userId] of tokens) if (userId === id) tokens.delete(token)
 }
 
 /** Revokes every token: the next protected call answers 401. */
@@ -76,6 +87,7 @@ export const authRoutes: RouteDef[] = [
     handler: ({ body }) => {
       const user = findUserByMobile(str(body.mobile))
       if (!user || user.password !== str(body.password)) return fail(1001, '账号或密码错误')
+      if (deactivated.has(user.id)) return deactivatedLogin()
       return ok(issue(user))
     },
   },
@@ -86,7 +98,9 @@ export const authRoutes: RouteDef[] = [
       const mobile = str(body.mobile)
       if (!sentCodes.has(mobile) || str(body.code) !== demoSmsCode) return fail(1002, '验证码错误')
       sentCodes.delete(mobile)
-      const user = findUserByMobile(mobile) ?? addUser({ username: `u${mobile.slice(-4)}`, nickname: '', avatar: '', mobile, password: '' })
+      const existing = findUserByMobile(mobile)
+      if (existing && deactivated.has(existing.id)) return deactivatedLogin()
+      const user = existing ?? addUser({ username: `u${mobile.slice(-4)}`, nickname: '', avatar: '', mobile, password: '' })
       return ok(issue(user))
     },
   },

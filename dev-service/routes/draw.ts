@@ -90,6 +90,16 @@ export const drawSettings = {
   instantResults: false,
 }
 
+/** What a draw order cost: before the coupon, the coupon's part, and the parts of the wallet and the payment app. */
+export interface DrawOrderAmounts {
+  originalCents: number
+  discountCents: number
+  wallet: 'balance' | 'lucky_coin'
+  walletCents: number
+  channel: string
+  appCents: number
+}
+
 interface DrawOrder {
   orderNo: string
   userId: number
@@ -97,6 +107,17 @@ interface DrawOrder {
   source: DrawSource
   paid: boolean
   outcome: DrawOutcome | null
+  amounts: DrawOrderAmounts
+  createdAt: number
+}
+
+/** A draw order once paid and drawn (or waiting for its sold-out draw), for the open records. */
+export type PaidDrawOrder = Pick<DrawOrder, 'orderNo' | 'userId' | 'request' | 'amounts' | 'createdAt'> & { outcome: DrawOutcome }
+const paidOrderListeners = new Set<(order: PaidDrawOrder) => void>()
+
+export function onDrawOrderPaid(fn: (order: PaidDrawOrder) => void): () => void {
+  paidOrderListeners.add(fn)
+  return () => paidOrderListeners.delete(fn)
 }
 
 let drawOrders = new Map<string, DrawOrder>()
@@ -168,6 +189,8 @@ function settleDraw(order: DrawOrder, paidCents: number, wallet: 'balance' | 'lu
   const count = order.request.draw_count
   const missing = order.outcome.pending ? 0 : Math.max(0, count - order.outcome.results.length)
   if (missing > 0) credit(order.userId, wallet, missing === count ? paidCents : Math.floor((paidCents * missing) / count), refundLabel)
+  const { orderNo, userId, request, amounts, createdAt, outcome } = order
+  for (const fn of paidOrderListeners) fn({ orderNo, userId, request, amounts, createdAt, outcome })
 }
 
 function readRequest(body: Record<string, unknown>): DrawRequest | null {
@@ -215,7 +238,8 @@ function purchase(userId: number, request: DrawRequest): Reply {
   const label = '购买盲盒'
   if (!spend(userId, wallet, balanceCents, label)) return fail(4201, wallet === 'lucky_coin' ? '泡泡不足' : '余额不足')
   const coupon = request.coupon_code ? holdCoupon(userId, request.coupon_code, orderNo) : null
-  const order: DrawOrder = { orderNo, userId, request, source: priced.source, paid: false, outcome: null }
+  const amounts: DrawOrderAmounts = { originalCents: priced.originalCents, discountCents: priced.discountCents, wallet, walletCents: balanceCents, channel, appCents }
+  const order: DrawOrder = { orderNo, userId, request, source: priced.source, paid: false, outcome: null, amounts, createdAt: Date.now() }
   drawOrders.set(orderNo, order)
 
   if (appCents === 0) {

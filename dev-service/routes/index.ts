@@ -25,6 +25,11 @@ import { uploadDevRoutes } from './uploads'
 import { helpActivityRoutes } from './help-activity'
 import { walletRoutes } from './wallet'
 import { maintenanceRoutes } from './maintenance'
+import { profileRoutes } from './profile'
+import { rankRoutes } from './rank'
+import { verifyRoutes } from './verify'
+import { prizeRecordRoutes } from './prize-records'
+import { openHistoryRoutes } from './open-history'
 import { meCentreRoutes } from './me-centre'
 import { notifyRoutes } from './notify'
 import { rulesRoutes } from './rules'
@@ -40,5 +45,5 @@ import { deliveryRoutes } from './deliveries'
  * come after the catalogue's empty defaults.
  */
 export function allRoutes(): RouteDef[] {
-  return [...catalogueRoutes, ...authRoutes, ...appRoutes, ...boxRoutes, ...setModeRoutes, ...walletRoutes, ...payRoutes, ...drawRoutes, ...couponRoutes, ...rechargeRoutes, ...warehouseRecordRoutes, ...addressRoutes, ...deliveryRoutes, ...devRoutes, ...setModeDevRoutes, ...captchaRoutes, ...rulesRoutes, ...versionRoutes, ...maintenanceRoutes, ...raffleRoutes, ...raffleDevRoutes, ...uploadDevRoutes, ...helpActivityRoutes, ...gashaponRoutes, ...gashaponDevRoutes, ...distributionRoutes, ...distributionDevRoutes, ...enrollRoutes, ...enrollDevRoutes, ...collectRoutes, ...collectDevRoutes, ...homeRoutes, ...homeDevRoutes, ...shopRoutes, ...signRoutes, ...signDevRoutes, ...taskRoutes, ...taskDevRoutes, ...notifyRoutes, ...meCentreRoutes, ...matchRoutes, ...roomRoutes, ...lordRoutes]
+  return [...catalogueRoutes, ...authRoutes, ...appRoutes, ...boxRoutes, ...setModeRoutes, ...walletRoutes, ...payRoutes, ...drawRoutes, ...couponRoutes, ...rechargeRoutes, ...warehouseRecordRoutes, ...addressRoutes, ...deliveryRoutes, ...devRoutes, ...setModeDevRoutes, ...captchaRoutes, ...rulesRoutes, ...versionRoutes, ...maintenanceRoutes, ...raffleRoutes, ...raffleDevRoutes, ...uploadDevRoutes, ...helpActivityRoutes, ...gashaponRoutes, ...gashaponDevRoutes, ...distributionRoutes, ...distributionDevRoutes, ...enrollRoutes, ...enrollDevRoutes, ...collectRoutes, ...collectDevRoutes, ...homeRoutes, ...homeDevRoutes, ...shopRoutes, ...signRoutes, ...signDevRoutes, ...taskRoutes, ...taskDevRoutes, ...notifyRoutes, ...meCentreRoutes, ...matchRoutes, ...roomRoutes, ...lordRoutes, ...openHistoryRoutes, ...prizeRecordRoutes, ...verifyRoutes, ...rankRoutes, ...profileRoutes]
 }

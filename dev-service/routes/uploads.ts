@@ -15,11 +15,14 @@ interface UploadScript {
 }
 
 let issued = new Map<string, number>()
+/** The bytes of each upload, served at its URL. */
+let pictures = new Map<string, Buffer>()
 let nextUpload = 1
 let script: UploadScript = { failAfter: null, form: 'json', msg: '' }
 
 onReset(() => {
   issued = new Map()
+  pictures = new Map()
   nextUpload = 1
   script = { failAfter: null, form: 'json', msg: '' }
 })
@@ -65,14 +68,26 @@ function scriptedFailure(): Reply | null {
   return raw(500, { code: 500, msg: script.msg || '图片上传失败' })
 }
 
+export const maxPictureBytes = 5 * 1024 * 1024
+
+/** An uploaded picture's bytes and type, by its URL path. */
+export function uploadedPicture(path: string): { bytes: Buffer; type: string } | undefined {
+  const bytes = pictures.get(path)
+  if (!bytes) return undefined
+  const type = bytes[0] === 0x89 ? 'image/png' : bytes[0] === 0xff ? 'image/jpeg' : bytes[0] === 0x47 ? 'image/gif' : 'image/webp'
+  return { bytes, type }
+}
+
 /** Takes the picture under "file" and answers its URL under `data.url`. */
 export function acceptPictureUpload(ctx: Ctx, folder: string): Reply {
   const failure = scriptedFailure()
   if (failure) return failure
   const file = multipartField(ctx, 'file')
   if (!file || !isPicture(file)) return raw(200, { code: 1001, msg: '请上传图片文件' })
+  if (file.length > maxPictureBytes) return raw(200, { code: 1002, msg: '图片不能超过5MB' })
   const url = `/oss/uploads/${folder}/${nextUpload++}.png`
   issued.set(url, ctx.userId ?? 0)
+  pictures.set(url, Buffer.from(file))
   return ok<UploadedFileData>({ url })
 }
 

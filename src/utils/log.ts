@@ -3,7 +3,7 @@
 export type LogLevel = 'log' | 'warn' | 'error'
 
 const secretKeys =
-  /^(token|access_?token|refresh_?token|password|confirm_?password|code|sms_?code|ticket|app_params|order_string|jsapi_params|pay_params|sign|secret|authorization|mobile|phone|share_token|invite_code)$/i
+  /^(token|access_?token|refresh_?token|password|confirm_?password|code|sms_?code|ticket|app_params|order_string|jsapi_params|pay_params|sign|secret|authorization|mobile|phone|share_token|invite_code|cert_name|cert_no)$/i
 
 /** A copy of a value that is safe to log: secrets masked, errors reduced to message and code. */
 export function redact(value: unknown, depth = 0): unknown {

@@ -1,6 +1,7 @@
 // The me tab, notices, wallet and coupons, driven by what the user sees.
 import { couponPaths, notifyPaths, payPaths } from '../../src/service/paths'
 import { expectAccessible } from './a11y'
+import { settled } from './user-centre-helpers'
 import { expect, test, topScreen } from './fixtures'
 
 test.beforeEach(async ({ service }) => {
@@ -9,6 +10,8 @@ test.beforeEach(async ({ service }) => {
 })
 
 test('the notice card opens its notice and never returns once opened', async ({ page, openApp, service }) => {
+  // The home notice would open its own dialog over the card.
+  await service.dev('/__dev/home', { notice: '' })
   await openApp('pages/index/index', { signedIn: true })
   const card = page.getByRole('dialog', { name: '重要通知' })
   await expect(card.getByText('平台维护公告')).toBeVisible()
@@ -20,8 +23,9 @@ test('the notice card opens its notice and never returns once opened', async ({ 
   await expectAccessible(page)
 
   await page.goto(`${service.baseURL}/#/pages/index/index`)
-  await expect.poll(() => service.requests(notifyPaths.popup).length).toBe(2)
-  await page.waitForTimeout(300)
+  await page.reload()
+  await expect.poll(() => service.requests(notifyPaths.popup).length).toBeGreaterThanOrEqual(2)
+  await settled(page)
   await expect(page.getByRole('dialog', { name: '重要通知' })).toBeHidden()
 })
 
@@ -44,8 +48,9 @@ test('the unread badge follows opening, deleting and marking all read', async ({
   const row = list.getByRole('listitem').filter({ hasText: '周末活动说明' })
   await row.getByRole('button', { name: '删除消息' }).click()
   const confirm = page.getByRole('dialog').filter({ hasText: '确认删除这条消息吗？' })
+  await settled(page)
   await expectAccessible(page)
-  await confirm.getByRole('button', { name: '确认' }).click()
+  await confirm.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('已删除')).toBeVisible()
   await expect(row).toHaveCount(0)
 
