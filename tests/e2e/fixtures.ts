@@ -86,6 +86,13 @@ async function seedSession(page: Page, token: string): Promise<void> {
   }, token)
 }
 
+/** A session of a demo user in the page's storage, before the app starts; resolves its token. */
+export async function signInAs(page: Page, baseURL: string, user = demoUser): Promise<string> {
+  const token = await loginToken(baseURL, user)
+  await seedSession(page, token)
+  return token
+}
+
 export const test = base.extend<AppFixtures, { workerService: { server: Server; baseURL: string } }>({
   workerService: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from its first parameter

@@ -2,28 +2,16 @@ import type { Browser, Page } from '@playwright/test'
 import { encodePng } from '../../dev-service/png'
 import { rafflePaths } from '../../src/service/paths'
 import { expectAccessible } from './a11y'
-import { demoUser, expect, loginToken, test, topScreen } from './fixtures'
+import { demoUser, expect, signInAs, test, topScreen } from './fixtures'
 
 const secondUser = { mobile: '13800000002', password: demoUser.password }
 
-/** A session of the given demo user in the page's storage, as a past login would leave it. */
-async function signInAs(page: Page, baseURL: string, user = demoUser): Promise<string> {
-  const token = await loginToken(baseURL, user)
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    localStorage.setItem('token', JSON.stringify({ tokenInfo: { token: t, expires_in: 7200 } }))
-    localStorage.setItem('accessTokenExpireTime', JSON.stringify(Date.now() + 7200_000))
-    localStorage.setItem('privacy_policy_agreed', 'true')
-  }, token)
-  return token
-}
 
 /** A page of its own (a second phone), signed in as the user or signed out. */
 async function phone(browser: Browser, baseURL: string, user?: typeof demoUser): Promise<Page> {
   const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage()
+  await page.addInitScript(() => localStorage.setItem('privacy_policy_agreed', 'true'))
   if (user) await signInAs(page, baseURL, user)
-  else await page.addInitScript(() => localStorage.setItem('privacy_policy_agreed', 'true'))
   return page
 }
 

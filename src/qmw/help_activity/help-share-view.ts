@@ -1,5 +1,6 @@
 // What the help-share screen derives from a share page: which view and buttons show, the box
 // card texts, and the paths it opens.
+import { hotModeLabels } from '@/pages/index/components/hot-labels'
 import type { HelpApplicableBox, HelpSharePage } from '@/service/types/help-activity'
 
 export const helpSharePagePath = '/qmw/help_activity/help-share'
@@ -26,19 +27,8 @@ export function helpLoginQuery(token: string): string {
   return `?redirect=${encodeURIComponent(helpShareRoute(token))}`
 }
 
-const boxTypeLabels: Record<string, string> = {
-  ichiban: '一番赏',
-  tower: '爬楼',
-  duiduipeng: '对对碰',
-  infinite: '无限赏',
-  chest: '宝箱',
-  fukubukuro: '福袋立开',
-  lingzhu: '领主赏',
-  niudan: '扭蛋',
-}
-
 export function boxTypeTag(type: string | undefined): { text: string; known: boolean } {
-  const label = type ? boxTypeLabels[type] : undefined
+  const label = type && Object.hasOwn(hotModeLabels, type) ? hotModeLabels[type] : undefined
   return { text: label ?? type ?? '', known: !!label }
 }
 
