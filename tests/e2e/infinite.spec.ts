@@ -29,9 +29,9 @@ const orderSheet = (page: Page) => page.locator('.pay-modal')
 const reel = (page: Page) => page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '跳过' }) })
 const resultDialog = (page: Page) => page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '去背包' }) })
 
-async function openBox(page: Page, openApp: (route: string, o: object) => Promise<void>, id = box): Promise<void> {
+async function openBox(page: Page, openApp: (route: string, o: object) => Promise<void>, id = box, title = '无限星河'): Promise<void> {
   await openApp(`qmw/infinite/index?id=${id}`, { signedIn: true })
-  await expect(topScreen(page).getByRole('heading', { name: '无限星河' })).toBeVisible()
+  await expect(topScreen(page).getByRole('heading', { name: title })).toBeVisible()
 }
 
 /** Pays the open order sheet with the balance, no coupon. */
@@ -110,6 +110,47 @@ test.describe('infinite draws', () => {
     await topScreen(page).getByRole('button', { name: '刷新' }).click()
     await expect(topScreen(page).getByRole('heading', { name: '无限星河' })).toBeVisible()
     await expect(topScreen(page).getByRole('button', { name: '单抽' })).toBeVisible()
+  })
+})
+
+test.describe('infinite pop-ups', () => {
+  test('the prize, streak and lord pop-ups show their content and pass the axe check', async ({ page, openApp }) => {
+    await openBox(page, openApp, 402, '无限秘境')
+    const screen = topScreen(page)
+    await screen.getByRole('button', { name: /星河限定手办/ }).click()
+    const goods = page.getByRole('dialog', { name: '星河限定手办' })
+    await expect(goods.getByText('商品编码：INF4021')).toBeVisible()
+    await expect(goods.getByText('参考价：¥699.00')).toBeVisible()
+    await expectAccessible(page)
+    await goods.getByRole('button', { name: '关闭' }).click()
+
+    await screen.getByRole('button', { name: /星河铜宝箱/ }).click()
+    const chest = page.getByRole('dialog', { name: '宝箱详情' })
+    await expect(chest.getByText('打开后随机获得一个赏品')).toBeVisible()
+    await expect(chest.getByText('参考价 ¥19.00')).toBeVisible()
+    await expectAccessible(page)
+    await chest.getByRole('button', { name: /流星挂件/ }).click()
+    await expect(page.getByRole('dialog', { name: '流星挂件' }).getByText('商品编码：CG9202')).toBeVisible()
+    await expectAccessible(page)
+    await page.getByRole('dialog', { name: '流星挂件' }).getByRole('button', { name: '关闭' }).click()
+    await chest.getByRole('button', { name: '关闭' }).click()
+
+    await screen.getByRole('button', { name: '领主接力' }).click()
+    const lord = page.getByRole('dialog', { name: '领主接力' })
+    await expect(lord.getByText('领主大人')).toBeVisible()
+    await expect(lord.getByText('玩家每挑战一发，领主可获得x5泡泡')).toBeVisible()
+    await expect(screen.getByRole('button', { name: '单抽' })).toBeHidden()
+    await expectAccessible(page)
+    await lord.getByRole('tab', { name: '领主记录' }).click()
+    await expect(lord.getByText('占领中').first()).toBeVisible()
+    await expectAccessible(page)
+    await lord.getByRole('button', { name: '关闭' }).click()
+    await expect(screen.getByRole('button', { name: '单抽' })).toBeVisible()
+
+    // In queue mode the box has no lord yet.
+    await screen.getByRole('button', { name: '排队模式' }).click()
+    await screen.getByRole('button', { name: '领主接力' }).click()
+    await expect(lord.getByText('暂无领主')).toBeVisible()
   })
 })
 

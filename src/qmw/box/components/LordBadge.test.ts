@@ -76,7 +76,7 @@ describe('lordBadge refresh', () => {
 })
 
 describe('lordPopup', () => {
-  const tab = (name: string) => [...document.body.querySelectorAll<HTMLButtonElement>('.lord-popup__tab')].find((b) => b.textContent?.trim() === name)!
+  const tab = (name: string) => [...document.body.querySelectorAll<HTMLButtonElement>('.lord-popup [role="tab"]')].find((b) => b.textContent?.trim() === name)!
 
   it('opens on the challengers, single-flight, reloads a reign tab on every tap, reports its own close', async () => {
     const challengers = deferred<LordStatsList>()
