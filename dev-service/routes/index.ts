@@ -23,6 +23,7 @@ import { rechargeRoutes } from './recharge'
 import { raffleDevRoutes, raffleRoutes } from './raffle'
 import { uploadDevRoutes } from './uploads'
 import { helpActivityRoutes } from './help-activity'
+import { inviteDevRoutes, inviteRoutes } from './invite'
 import { walletRoutes } from './wallet'
 import { maintenanceRoutes } from './maintenance'
 import { profileRoutes } from './profile'
@@ -45,5 +46,5 @@ import { deliveryRoutes } from './deliveries'
  * come after the catalogue's empty defaults.
  */
 export function allRoutes(): RouteDef[] {
-  return [...catalogueRoutes, ...authRoutes, ...appRoutes, ...boxRoutes, ...setModeRoutes, ...walletRoutes, ...payRoutes, ...drawRoutes, ...couponRoutes, ...rechargeRoutes, ...warehouseRecordRoutes, ...addressRoutes, ...deliveryRoutes, ...devRoutes, ...setModeDevRoutes, ...captchaRoutes, ...rulesRoutes, ...versionRoutes, ...maintenanceRoutes, ...raffleRoutes, ...raffleDevRoutes, ...uploadDevRoutes, ...helpActivityRoutes, ...gashaponRoutes, ...gashaponDevRoutes, ...distributionRoutes, ...distributionDevRoutes, ...enrollRoutes, ...enrollDevRoutes, ...collectRoutes, ...collectDevRoutes, ...homeRoutes, ...homeDevRoutes, ...shopRoutes, ...signRoutes, ...signDevRoutes, ...taskRoutes, ...taskDevRoutes, ...notifyRoutes, ...meCentreRoutes, ...matchRoutes, ...roomRoutes, ...lordRoutes, ...openHistoryRoutes, ...prizeRecordRoutes, ...verifyRoutes, ...rankRoutes, ...profileRoutes]
+  return [...catalogueRoutes, ...authRoutes, ...appRoutes, ...boxRoutes, ...setModeRoutes, ...walletRoutes, ...payRoutes, ...drawRoutes, ...couponRoutes, ...rechargeRoutes, ...warehouseRecordRoutes, ...addressRoutes, ...deliveryRoutes, ...devRoutes, ...setModeDevRoutes, ...captchaRoutes, ...rulesRoutes, ...versionRoutes, ...maintenanceRoutes, ...raffleRoutes, ...raffleDevRoutes, ...uploadDevRoutes, ...helpActivityRoutes, ...inviteRoutes, ...inviteDevRoutes, ...gashaponRoutes, ...gashaponDevRoutes, ...distributionRoutes, ...distributionDevRoutes, ...enrollRoutes, ...enrollDevRoutes, ...collectRoutes, ...collectDevRoutes, ...homeRoutes, ...homeDevRoutes, ...shopRoutes, ...signRoutes, ...signDevRoutes, ...taskRoutes, ...taskDevRoutes, ...notifyRoutes, ...meCentreRoutes, ...matchRoutes, ...roomRoutes, ...lordRoutes, ...openHistoryRoutes, ...prizeRecordRoutes, ...verifyRoutes, ...rankRoutes, ...profileRoutes]
 }

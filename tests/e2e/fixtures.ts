@@ -34,7 +34,7 @@ interface ServiceHandle {
 interface AppFixtures {
   service: ServiceHandle
   /** Opens a route ("pages/me/me?x=1") of the app. */
-  openApp(route?: string, options?: { signedIn?: boolean; native?: NativeFakeOptions; privacyAgreed?: boolean }): Promise<void>
+  openApp(route?: string, options?: { signedIn?: boolean; user?: typeof demoUser; native?: NativeFakeOptions; privacyAgreed?: boolean }): Promise<void>
 }
 
 // APP_DIST lets parallel work serve its own build.
@@ -124,7 +124,7 @@ export const test = base.extend<AppFixtures, { workerService: { server: Server; 
       if (options.privacyAgreed !== false) {
         await page.addInitScript(() => localStorage.setItem('privacy_policy_agreed', 'true'))
       }
-      if (options.signedIn) await seedSession(page, await loginToken(service.baseURL))
+      if (options.signedIn) await seedSession(page, await loginToken(service.baseURL, options.user))
       await page.goto(`${service.baseURL}/#/${route}`)
     })
   },

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { drawPaths, infinitePaths, payPaths } from '../../src/service/paths'
 import { expectAccessible as axeCheck } from './a11y'
+import { demoPassword } from '../../dev-service/routes/auth'
 import { expect, loginToken, test, topScreen } from './fixtures'
 
 const box = 401
@@ -237,5 +238,17 @@ test.describe('infinite hosting', () => {
     await page.waitForTimeout(3000)
     await expect(orderSheet(page).getByText('确认订单')).toBeHidden()
     expect(service.requests(drawPaths.purchase)).toHaveLength(2)
+  })
+
+  test('without balance or coupon the run stops at its first sheet', async ({ page, openApp, service }) => {
+    await openApp(`qmw/infinite/index?id=${box}`, { signedIn: true, user: { mobile: '13800000002', password: demoPassword } })
+    const screen = topScreen(page)
+    await screen.getByRole('button', { name: '托管' }).click()
+    const sheet = page.getByRole('dialog', { name: '选择托管' })
+    await sheet.getByRole('button', { name: /自动十连抽/ }).click()
+    await sheet.getByRole('button', { name: '开始托管' }).click()
+    await expect(page.getByText('暂无余额与可用优惠券，自动取消托管')).toBeVisible()
+    await expect(screen.getByText(/托管中/)).toBeHidden()
+    expect(service.requests(drawPaths.purchase)).toHaveLength(0)
   })
 })
