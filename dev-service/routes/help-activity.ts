@@ -1,11 +1,11 @@
-// Help campaigns: one store, keyed by share token. The open-record screen starts a campaign
-// (`startHelpCampaign`), the help-share screen shows it per viewer and friends fill its slots.
-import { randomBytes } from 'node:crypto'
+// Help campaigns by share token: who started one is kept with the opening records (their
+// `campaign/create`); the slots friends fill are kept here, next to the seeded campaigns.
 import { helpActivityPaths } from '../../src/service/paths'
 import type { HelpApplicableBox, HelpSharePage, HelpSlot } from '../../src/service/types/help-activity'
 import { fail, ok, str, type RouteDef } from '../http'
 import { onReset } from '../state'
 import { findUser } from './auth'
+import { findHelpCampaign } from './open-history'
 
 interface Campaign {
   token: string
@@ -53,11 +53,12 @@ onReset(() => {
   })
 })
 
-/** Starts a campaign for a group of opened boxes, once per group; answers its share token. */
-export function startHelpCampaign(userId: number, groupKey: string): string {
-  const existing = [...campaigns.values()].find((c) => c.initiatorId === userId && c.token.endsWith(`-${groupKey}`))
-  if (existing) return existing.token
-  return add({ token: `HS${randomBytes(4).toString('hex')}-${groupKey}`, initiatorId: userId, status: 1, slotCount: 3, helpers: [], boxes: demoBoxes() }).token
+/** The campaign of a token: a seeded one, or one an opening group started, taken in on first use. */
+function campaignOf(token: string): Campaign | undefined {
+  const held = campaigns.get(token)
+  if (held) return held
+  const started = token ? findHelpCampaign(token) : undefined
+  return started ? add({ token, initiatorId: started.userId, status: 1, slotCount: 3, helpers: [], boxes: demoBoxes() }) : undefined
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
@@ -104,7 +105,7 @@ export const helpActivityRoutes: RouteDef[] = [
     method: 'GET',
     path: helpActivityPaths.sharePage,
     handler: ({ query, userId }) => {
-      const c = campaigns.get(str(query.share_token))
+      const c = campaignOf(str(query.share_token))
       return c ? ok(pageFor(c, userId)) : fail(1004, '助力活动不存在或已失效')
     },
   },
@@ -113,7 +114,7 @@ export const helpActivityRoutes: RouteDef[] = [
     path: helpActivityPaths.submit,
     auth: true,
     handler: ({ body, userId }) => {
-      const c = campaigns.get(str(body.share_token))
+      const c = campaignOf(str(body.share_token))
       if (!c || userId === null) return fail(1004, '助力活动不存在或已失效')
       if (c.status !== 1) return fail(1005, '助力活动已结束')
       if (c.initiatorId === userId) return fail(1006, '不能为自己助力')

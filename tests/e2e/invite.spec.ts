@@ -75,6 +75,11 @@ test('help-share: no token, an ended campaign, the initiator', async ({ page, op
   await expect(own.getByRole('button', { name: '邀请好友助力' })).toBeVisible()
   await expect(own.getByRole('button', { name: '立即为 TA 助力' })).toHaveCount(0)
   await expectAccessible(page)
+
+  // A campaign an opening group started is served too.
+  await openApp('qmw/help_activity/help-share?share_token=HT-SEED-1001')
+  await expect(topScreen(page).getByText('还差 3 位好友助力')).toBeVisible()
+  await expect(topScreen(page).getByRole('button', { name: '邀请好友助力' })).toBeVisible()
 })
 
 test('a signed-out visit with a code asks to sign in, then binds it with a toast', async ({ page, openApp, service }) => {
