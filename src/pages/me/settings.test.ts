@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { freshPinia } from '@/testing/pinia'
+import { mountScreen } from '@/testing/page-context'
+import { useTokenStore } from '@/store/token'
+import Settings from './settings.vue'
+
+const ui = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+  setNavigationBarTitle: vi.fn(),
+}))
+vi.mock('@/shell/ui', () => ui)
+const nav = vi.hoisted(() => ({ reLaunch: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/shell/nav', async (original) => ({ ...(await original<object>()), ...nav }))
+const request = vi.hoisted(() => ({ httpPost: vi.fn(), httpGet: vi.fn() }))
+vi.mock('@/service/request', async (original) => ({ ...(await original<object>()), ...request }))
+vi.mock('@/service/auth', async (original) => ({ ...(await original<object>()), logoutRequest: vi.fn(() => Promise.resolve()) }))
+
+let wrapper: VueWrapper | null = null
+const button = (text: string) => wrapper!.findAll('button').find((b) => b.text() === text)!
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  localStorage.clear()
+  freshPinia()
+  useTokenStore().setTokenInfo({ token: 't', expires_in: 3600 })
+  Object.values(ui).forEach((f) => f.mockClear())
+  nav.reLaunch.mockClear()
+  request.httpPost.mockReset()
+  wrapper = mountScreen(Settings).wrapper
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  vi.useRealTimers()
+})
+
+describe('settings deactivation', () => {
+  it('signs out, keeps both buttons blocked and relaunches the login screen 1200 ms later', async () => {
+    request.httpPost.mockResolvedValue(null)
+    await button('注销账号').trigger('click')
+    await button('注销账号').trigger('click')
+    await flushPromises()
+    expect(ui.showModal).toHaveBeenCalledTimes(1)
+    expect(request.httpPost).toHaveBeenCalledWith('/userapi/user/deactivate', {})
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '账号已注销', icon: 'success' })
+    expect(useTokenStore().hasLogin).toBe(false)
+    expect(button('退出登录').attributes('disabled')).toBeDefined()
+    expect(button('注销账号').attributes('disabled')).toBeDefined()
+    vi.advanceTimersByTime(1199)
+    expect(nav.reLaunch).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(nav.reLaunch).toHaveBeenCalledWith('/pages/auth/login')
+  })
+
+  it('a refused deactivation keeps the session and frees the buttons', async () => {
+    request.httpPost.mockRejectedValue(new Error('refused'))
+    await button('注销账号').trigger('click')
+    await flushPromises()
+    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(useTokenStore().hasLogin).toBe(true)
+    expect(button('退出登录').attributes('disabled')).toBeUndefined()
+    vi.advanceTimersByTime(2000)
+    expect(nav.reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('a dismissed dialog changes nothing', async () => {
+    ui.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    await button('退出登录').trigger('click')
+    await flushPromises()
+    expect(useTokenStore().hasLogin).toBe(true)
+    expect(nav.reLaunch).not.toHaveBeenCalled()
+    expect(button('退出登录').attributes('disabled')).toBeUndefined()
+  })
+})
