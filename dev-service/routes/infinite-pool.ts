@@ -66,22 +66,22 @@ function gradesOf(boxId: number): PrizeGrade[] {
     grade_id: boxId * 10 + gi + 1,
     code: g.code,
     name: g.name,
-    icon_url: g.icon ? pic(`grade-${g.code.toLowerCase()}`) : '',
+    icon_url: g.icon ? pic(`prize-grade-${g.code.toLowerCase()}`) : '',
     is_filter: g.is_filter ?? 0,
     is_pity: g.is_pity ?? 0,
     probability: g.probability,
     grade_bg_color_css: gi === 0 ? 'linear-gradient(90deg, #4c1d95, #7c3aed)' : '',
-    grade_bg_url: gi === 1 ? pic('grade-bg-sr') : '',
+    grade_bg_url: '',
     bg_url: '',
     bg_color_css: gi === 0 ? '#f5f3ff' : '',
-    draw_bg_url: gi < 2 ? pic(`draw-bg-${g.code.toLowerCase()}`) : '',
+    draw_bg_url: '',
     result_icon_url: '',
-    result_bg_url: gi === 0 ? pic('result-bg-ssr') : '',
-    result_bg_color_css: gi === 1 ? '#fff7ed' : '',
+    result_bg_url: '',
+    result_bg_color_css: gi === 0 ? '#f5f3ff' : gi === 1 ? '#fff7ed' : '',
     items: g.prizes.map((p) => ({
       prize_id: boxId * 100 + ++n,
       name: p.name,
-      pic_url: pic(`pool-${g.code.toLowerCase()}-${n}`),
+      pic_url: pic(`prize-pool-${boxId}-${n}`),
       ref_price: p.ref_price,
       item_code: `INF${boxId}${n}`,
       lucky_coins: p.lucky_coins,
@@ -140,17 +140,17 @@ const streakTargets = ['神话', '传说']
 const previews: Record<number, StreakItemPreview> = {
   9101: {
     is_chest: true,
-    pic_url: pic('streak-chest'),
+    pic_url: pic('goods-streak-chest'),
     name: '星河宝箱',
     item_code: 'CHEST9101',
     lucky_coins: 0,
     chest_goods: [
-      { item_id: 9201, item_type: 'goods', pic_url: pic('chest-good-1'), gl: 70, name: '星光徽章', item_code: 'CG9201', ref_price: 19 },
-      { item_id: 9202, item_type: 'goods', pic_url: pic('chest-good-2'), gl: 25, name: '流星挂件', item_code: 'CG9202', ref_price: 49 },
-      { item_id: 9203, item_type: 'chest', pic_url: pic('chest-good-3'), gl: 5, name: '迷你宝箱', item_code: 'CG9203' },
+      { item_id: 9201, item_type: 'goods', pic_url: pic('goods-chest-badge'), gl: 70, name: '星光徽章', item_code: 'CG9201', ref_price: 19 },
+      { item_id: 9202, item_type: 'goods', pic_url: pic('goods-chest-charm'), gl: 25, name: '流星挂件', item_code: 'CG9202', ref_price: 49 },
+      { item_id: 9203, item_type: 'chest', pic_url: pic('goods-chest-mini'), gl: 5, name: '迷你宝箱', item_code: 'CG9203' },
     ],
   },
-  9102: { is_chest: false, pic_url: pic('streak-goods'), name: '星光挂件', item_code: 'GD9102', lucky_coins: 15 },
+  9102: { is_chest: false, pic_url: pic('goods-streak-charm'), name: '星光挂件', item_code: 'GD9102', lucky_coins: 15 },
 }
 
 const people: Record<number, string> = { 10001: '13800000001', 10002: '13800000002', 20001: '13912345678', 20002: '喵喵酱', 20003: '15087654321', 20004: '领主大人', 20005: '星河旅人' }
@@ -264,7 +264,7 @@ function countIntoStreak(s: Streak, p: PoolPrize): DrawResultItem[] {
   const reached = streakRules.filter((r) => r.threshold === s.current && !s.claimed.has(r.threshold))
   return reached.map((r) => {
     s.claimed.add(r.threshold)
-    return { prize_id: r.item_id, prize_name: r.chest_name, prize_pic_url: pic('streak-chest'), prize_grade: '', grade_name: '连击宝箱', is_streak_gift: true, lucky_coins: 0 }
+    return { prize_id: r.item_id, prize_name: r.chest_name, prize_pic_url: pic('goods-streak-chest'), prize_grade: '', grade_name: '连击宝箱', is_streak_gift: true, lucky_coins: 0 }
   })
 }
 
@@ -468,7 +468,7 @@ export const infinitePoolRoutes: RouteDef[] = [
         enabled: boxId !== 801,
         current: s.current,
         target_grade_names: streakTargets,
-        rules: streakRules.map((r) => ({ ...r, claimed: s.claimed.has(r.threshold), chest_pic_url: pic('streak-chest') })),
+        rules: streakRules.map((r) => ({ ...r, claimed: s.claimed.has(r.threshold), chest_pic_url: pic('goods-streak-chest') })),
       }
       return ok(status)
     },
