@@ -1,4 +1,5 @@
 import mitt from 'mitt'
+import type { Address } from '@/service/types/address'
 
 /** A set picked on a change-set screen, with the box it belongs to. */
 export interface SelectSetPayload {
@@ -10,7 +11,8 @@ export interface SelectSetPayload {
 export type AppEvents = {
   refreshHomeFresh: void
   selectSet: SelectSetPayload
-  selectAddress: unknown
+  /** The address tapped in the address book in select mode. */
+  selectAddress: Address
 }
 
 export const eventBus = mitt<AppEvents>()
