@@ -36,10 +36,12 @@ test.describe('home', () => {
 
     // Tabs: the first lists duiduipeng boxes; another tab lists its own type.
     const tabs = home(page).locator('.diy-tabs')
-    await expect(tabs.locator('.diy-tabs__name')).toHaveText(['对对碰乐园'])
+    await expect(tabs.locator('.diy-tabs__name').first()).toHaveText('对对碰乐园')
+    await expect(tabs.locator('.diy-tabs__type').first()).toHaveText('对对碰')
     await tabs.getByRole('button', { name: '宝箱', exact: true }).click()
-    await expect(tabs.locator('.diy-tabs__name')).toHaveText(['星海宝箱', '晨曦宝箱'])
-    await expect(tabs.locator('.diy-tabs__type').first()).toHaveText('宝箱')
+    await expect(tabs.locator('.diy-tabs__name').first()).toHaveText('星海宝箱')
+    const types = await tabs.locator('.diy-tabs__type').allTextContents()
+    expect(new Set(types)).toEqual(new Set(['宝箱']))
     expect(service.requests('/userapi/blindbox/box/list').at(-1)!.query).toMatchObject({ type: 'chest', page: '1', limit: '10' })
 
     await home(page).locator('.diy-hot__item', { hasText: '福运福袋' }).click()

@@ -114,6 +114,12 @@ test.describe('goods detail', () => {
     expect(goods.stock).toBe(3)
   })
 
+  test('without an id the placeholder stays and nothing is asked', async ({ page, openApp, service }) => {
+    await openApp('qmw/shop/goods-detail')
+    await expect(topScreen(page).getByLabel('加载中')).toBeVisible()
+    expect(service.requests('/userapi/blindbox/shop/goods/detail')).toHaveLength(0)
+  })
+
   test('signed out, buying asks for sign-in and opens no sheet', async ({ page, openApp }) => {
     await openApp('qmw/shop/goods-detail?id=2')
     await expect(topScreen(page)).toContainText('库存 充足')
