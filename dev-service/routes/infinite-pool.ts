@@ -459,11 +459,11 @@ export const infinitePoolRoutes: RouteDef[] = [
   {
     method: 'GET',
     path: streakPaths.status,
-    auth: true,
+    // A visitor sees the track from 0.
     handler: ({ query, userId }) => {
       const boxId = boxIdOf(query.box_id)
       if (!isPoolBox(boxId)) return unknownBox()
-      const s = streakOf(userId!, boxId, str(query.mode) === 'queue' ? 1 : 0)
+      const s = userId === null ? { current: 0, claimed: new Set<number>() } : streakOf(userId, boxId, str(query.mode) === 'queue' ? 1 : 0)
       const status: StreakStatus = {
         enabled: boxId !== 801,
         current: s.current,
