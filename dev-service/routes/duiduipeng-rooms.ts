@@ -20,7 +20,7 @@ interface DemoRoom {
   reject_reason: string
 }
 
-const nicknames: Record<number, string> = { 10001: '演示用户', 10002: '演示用户二', 20001: '碰碰小王子', 20002: '喵喵酱', 20003: '' }
+const nicknames: Record<number, string> = { 10001: '栖木湾玩家', 10002: '第二位玩家', 20001: '碰碰小王子', 20002: '喵喵酱', 20003: '' }
 
 export const roomSettings = { needAudit: true }
 let rooms: DemoRoom[] = []

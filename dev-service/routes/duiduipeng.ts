@@ -185,7 +185,7 @@ function settleIfOver(r: GameRecord): MatchMoveResult {
   wins.unshift({
     id: nextWinId++,
     avatar_url: '',
-    nickname: '演示用户',
+    nickname: '栖木湾玩家',
     create_time: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`,
     match_count: r.match_count,
     prize_name: g.item_name,

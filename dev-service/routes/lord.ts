@@ -15,7 +15,7 @@ interface Reign {
   incomeCount: number
 }
 
-const people: Record<number, string> = { 10001: '演示用户', 10002: '演示用户二', 20001: '碰碰小王子', 20002: '喵喵酱', 20004: '领主大人' }
+const people: Record<number, string> = { 10001: '栖木湾玩家', 10002: '第二位玩家', 20001: '碰碰小王子', 20002: '喵喵酱', 20004: '领主大人' }
 const incomePerDraw = 5
 
 let reigns = new Map<string, Reign[]>()

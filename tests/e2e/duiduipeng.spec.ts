@@ -19,11 +19,15 @@ async function balance(baseURL: string): Promise<number> {
 async function buyGames(page: Page, count: number, amount: string): Promise<void> {
   const sheet = orderSheet(page)
   await expect(sheet.getByText('确认订单')).toBeVisible()
+  // The sheet has loaded and priced the order before its count changes.
+  await expect(sheet.getByRole('button', { name: /立即支付 ¥\d/ })).toBeVisible()
   for (let i = 1; i < count; i++) await sheet.getByRole('button', { name: '增加' }).click()
+  await sheet.getByText(/余额支付（剩余/).click()
+  // A new count re-prices and picks the best coupon again: choose none only once that has landed.
+  await expect(sheet.getByRole('button', { name: `立即支付 ¥${(Number(amount) - 5).toFixed(2)}` })).toBeVisible()
   await sheet.locator('.pay-modal__coupon-row').click()
   await sheet.getByText('不使用优惠券', { exact: true }).click()
   await sheet.getByRole('button', { name: '确定' }).click()
-  await sheet.getByText(/余额支付（剩余/).click()
   await sheet.getByRole('button', { name: `立即支付 ¥${amount}` }).click()
 }
 
@@ -84,5 +88,112 @@ test.describe('the match game', () => {
       expect.objectContaining({ card_id: 4, start_idx: 1, end_idx: 6 }),
     ])
     expect(await balance(service.baseURL)).toBe(60.2)
+  })
+})
+
+test.describe('hosting and payment', () => {
+  test('full hosting plays on by itself and, with no game left, opens the sheet without a countdown and buys nothing', async ({ page, openApp, service }) => {
+    await service.dev('/__dev/duiduipeng', { playable: { box_id: matchBox, count: 1 } })
+    await openApp(`qmw/duiduipeng/index?id=${matchBox}`, { signedIn: true })
+    const screen = topScreen(page)
+    await screen.getByRole('button', { name: '托管', exact: true }).click()
+    const modes = page.getByRole('dialog', { name: '选择托管' })
+    await checkAccessible(page)
+    await modes.getByRole('button', { name: /全托管/ }).click()
+    await expect(screen.getByRole('button', { name: '取消托管' })).toBeVisible()
+
+    await screen.getByRole('button', { name: '开始游戏（剩余1次）' }).click()
+    // The wish confirms itself after its countdown, then the board plays to its prize.
+    await expect(page.getByRole('button', { name: /许愿（\ds）/ })).toBeVisible()
+    await expect(page.getByRole('dialog', { name: '3碰获得' })).toBeVisible()
+    const sheet = orderSheet(page)
+    await expect(sheet.getByText('确认订单')).toBeVisible()
+    await expect(sheet.getByRole('button', { name: /^立即支付 ¥\d+\.\d\d$/ })).toBeVisible()
+    await expect(sheet.getByRole('button', { name: /s\)$/ })).toHaveCount(0)
+    expect(service.requests(matchPaths.collision)).toHaveLength(3)
+    expect(service.requests(matchPaths.createOrder)).toHaveLength(0)
+  })
+
+  test('a late app credit shows "确认中..." until the games show, with one order', async ({ page, openApp, service }) => {
+    await service.dev('/__dev/pay', { pollsUntilPaid: 3, showBalanceDeduct: false })
+    await openApp(`qmw/duiduipeng/index?id=${matchBox}`, { signedIn: true, native: { payment: 'success' } })
+    const screen = topScreen(page)
+    await screen.getByRole('button', { name: '开始游戏' }).click()
+    const sheet = orderSheet(page)
+    await expect(sheet.getByText('确认订单')).toBeVisible()
+    await sheet.getByText('支付宝').click()
+    await sheet.getByRole('button', { name: /立即支付/ }).click()
+    await expect(page.getByText('确认中...')).toBeVisible()
+    await expect(page.getByRole('dialog', { name: '请选择一款许愿' })).toBeVisible()
+    expect(service.requests(matchPaths.createOrder)).toHaveLength(1)
+    expect(service.requests(matchPaths.createOrder)[0].body).toMatchObject({ channel_code: 'alipay_app', count: 1, room_id: 0 })
+    expect(service.requests(matchPaths.accumulateInfo).length).toBeGreaterThanOrEqual(3)
+  })
+})
+
+/** Opens the app as the second demo user. */
+async function asSecondUser(page: Page, baseURL: string): Promise<void> {
+  const token = await loginToken(baseURL, { mobile: '13800000002', password: 'demo1234' })
+  await page.addInitScript((t) => {
+    localStorage.setItem('token', JSON.stringify({ tokenInfo: { token: t, expires_in: 7200 } }))
+    localStorage.setItem('accessTokenExpireTime', JSON.stringify(Date.now() + 7200_000))
+  }, token)
+}
+
+test.describe('rooms', () => {
+  test('a room with a password: refused without one, audited, then joined by another user with the right password', async ({ page, openApp, service, browser }) => {
+    await openApp('qmw/duiduipeng_room/lobby', { signedIn: true })
+    const screen = topScreen(page)
+    await expect(screen.getByRole('tab', { name: '我的房间', selected: true })).toBeVisible()
+    await expect(screen.getByText('暂无房间')).toBeVisible()
+    await checkAccessible(page)
+
+    await screen.getByRole('button', { name: '创建房间' }).click()
+    const create = page.getByRole('dialog', { name: '创建房间' })
+    await create.getByRole('button', { name: '设置密码' }).click()
+    await create.getByRole('button', { name: /对对碰乐园/ }).click()
+    await create.getByRole('button', { name: '3天' }).click()
+    await checkAccessible(page)
+    await create.getByRole('button', { name: '确认创建' }).click()
+    await expect(page.getByText('请输入设置密码')).toBeVisible()
+    expect(service.requests(roomPaths.create)).toHaveLength(0)
+
+    await create.getByRole('textbox', { name: '设置密码' }).fill('2468')
+    await create.getByRole('button', { name: '确认创建' }).click()
+    await expect(page.getByText('创建成功，等待审核')).toBeVisible()
+    expect(service.requests(roomPaths.create)[0].body).toEqual({ box_id: matchBox, password: '2468', duration_days: 3 })
+    await expect(screen.getByText('待审核')).toBeVisible()
+    await screen.locator('.lobby__room').first().click({ force: true })
+    await expect(page.getByRole('dialog', { name: '请输入密码' })).toBeHidden()
+
+    const approved = (await service.dev('/__dev/duiduipeng/room', { action: 'approve' })) as { id: number }
+
+    const other = await browser.newPage()
+    await asSecondUser(other, service.baseURL)
+    await other.goto(`${service.baseURL}/#/qmw/duiduipeng_room/lobby`)
+    const lobby = topScreen(other)
+    await lobby.getByRole('tab', { name: '游戏中' }).click()
+    await lobby.locator('.lobby__room').filter({ hasText: '栖木湾玩家' }).click()
+    const ask = other.getByRole('dialog', { name: '请输入密码' })
+    await ask.getByRole('textbox', { name: '房间密码' }).fill('0000')
+    await ask.getByRole('button', { name: '确定' }).click()
+    // The request layer tells the refusal in its dialog; the popup keeps what was typed.
+    await other.locator('.van-dialog').filter({ hasText: '密码错误' }).getByRole('button', { name: '知道了' }).click()
+    await expect(ask.getByRole('textbox', { name: '房间密码' })).toHaveValue('0000')
+    await ask.getByRole('textbox', { name: '房间密码' }).fill('2468')
+    await ask.getByRole('button', { name: '确定' }).click()
+    await expect(topScreen(other).getByText('累计10局，碰击次数3-7次，额外赠送一轮游戏')).toBeVisible()
+    expect(new URL(other.url()).hash).toBe(`#/qmw/duiduipeng/index?id=${matchBox}&room_id=${approved.id}`)
+    for (const path of [matchPaths.accumulateInfo, matchPaths.gameStatus]) {
+      await expect.poll(() => service.requests(path).length).toBeGreaterThan(0)
+      expect(service.requests(path).every((c) => c.query.room_id === String(approved.id))).toBe(true)
+    }
+    await other.close()
+  })
+
+  test('the service refuses a room the user has not joined', async ({ service }) => {
+    const token = await loginToken(service.baseURL)
+    const res = await fetch(`${service.baseURL}${matchPaths.accumulateInfo}?box_id=${matchBox}&room_id=1`, { headers: { Authorization: `Bearer ${token}` } })
+    expect(((await res.json()) as { code: number; msg: string }).msg).toBe('请先加入房间')
   })
 })
