@@ -1,7 +1,7 @@
 import { showToast } from './ui'
 
-/** Copies text; shows "复制成功" like the platform does unless told not to. */
-export async function setClipboardData(text: string, options: { silent?: boolean } = {}): Promise<void> {
+/** Copies text; then shows `toast`, by default "复制成功" like the platform, unless told to stay silent. */
+export async function setClipboardData(text: string, options: { silent?: boolean; toast?: string } = {}): Promise<void> {
   try {
     await window.navigator.clipboard.writeText(text)
   } catch {
@@ -15,7 +15,7 @@ export async function setClipboardData(text: string, options: { silent?: boolean
     area.remove()
     if (!ok) throw new Error('复制失败')
   }
-  if (!options.silent) showToast({ title: '复制成功', icon: 'none' })
+  if (!options.silent) showToast({ title: options.toast ?? '复制成功', icon: 'none' })
 }
 
 export async function getClipboardData(): Promise<string> {
