@@ -240,6 +240,24 @@ test.describe('infinite hosting', () => {
     expect(service.requests(drawPaths.purchase)).toHaveLength(2)
   })
 
+  test('a failed or uncertain round ends the run after its one message', async ({ page, openApp, service }) => {
+    for (const fault of [{ kind: 'code', code: 4999, msg: '系统繁忙' }, { kind: 'status', status: 502 }] as const) {
+      service.fault(drawPaths.purchase, fault)
+      const before = service.requests(drawPaths.purchase).length
+      await openBox(page, openApp)
+      const screen = topScreen(page)
+      await screen.getByRole('button', { name: '托管' }).click()
+      const sheet = page.getByRole('dialog', { name: '选择托管' })
+      await sheet.getByRole('button', { name: /自动单抽/ }).click()
+      await sheet.getByRole('button', { name: '开始托管' }).click()
+      await expect(screen.getByText(/托管中/)).toBeVisible()
+      await expect(screen.getByText(/托管中/)).toBeHidden({ timeout: 10_000 })
+      await page.waitForTimeout(3000)
+      expect(service.requests(drawPaths.purchase).length - before).toBe(1)
+      await expect(reel(page)).toBeHidden()
+    }
+  })
+
   test('without balance or coupon the run stops at its first sheet', async ({ page, openApp, service }) => {
     await openApp(`qmw/infinite/index?id=${box}`, { signedIn: true, user: { mobile: '13800000002', password: demoPassword } })
     const screen = topScreen(page)
