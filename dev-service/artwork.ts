@@ -87,7 +87,8 @@ const named: Record<string, () => string> = {
     svg(600, 600, `<defs>${linear('g', '#fcd34d', '#f59e0b')}</defs><path fill="url(#g)" fill-rule="evenodd" d="M0 40A40 40 0 0 1 40 0h520a40 40 0 0 1 40 40v520a40 40 0 0 1-40 40H40a40 40 0 0 1-40-40zM36 56a20 20 0 0 1 20-20h488a20 20 0 0 1 20 20v488a20 20 0 0 1-20 20H56a20 20 0 0 1-20-20z"/>`, stretch),
   'qmw-footer-buy-btn-v2': () => buttonFace('#fb923c', '#ea580c'),
   'qmw-footer-buy-btn-all-v2': () => buttonFace('#f43f5e', '#be123c'),
-  'qmw-go-warehouse-v2': () => icon(260, glyphs.box),
+  'qmw-go-warehouse-v2': () =>
+    svg(640, 88, `<defs>${linear('g', '#6366f1', '#4338ca', false)}</defs><rect width="640" height="88" rx="44" fill="url(#g)"/><g transform="translate(272 -4)" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round">${glyphs.box}</g>`),
   'qmw-chest-go-wh': () => icon(260, glyphs.box),
   'qmw-prev-btn': () => icon(30, glyphs.arrow),
   'qmw-chest-arrow': () => icon(30, glyphs.arrow),
@@ -134,10 +135,12 @@ function qrLike(): string {
   return svg(340, 340, `<rect width="340" height="340" fill="#fff"/><g fill="#111">${cells.join('')}${corner(20, 20)}${corner(236, 20)}${corner(20, 236)}</g>`)
 }
 
+/** A well-mixed hash, so names that differ in one character still look different. */
 function hashOf(text: string): number {
-  let hash = 0
-  for (const ch of text) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0
-  return hash
+  let hash = 2166136261
+  for (const ch of text) hash = Math.imul(hash ^ ch.charCodeAt(0), 16777619) >>> 0
+  hash = Math.imul(hash ^ (hash >>> 15), 0x2c1b3c6d) >>> 0
+  return (hash ^ (hash >>> 13)) >>> 0
 }
 
 const shapes: ((hue: number) => string)[] = [
@@ -153,11 +156,29 @@ const shapes: ((hue: number) => string)[] = [
 function illustration(name: string): string {
   const hash = hashOf(name)
   const hue = hash % 360
-  const shape = shapes[(hash >>> 9) % shapes.length](hue)
+  const shape = shapes[(hash >>> 12) % shapes.length](hue)
   if (name.startsWith('banner-')) {
     return svg(750, 360, `<defs>${linear('g', `hsl(${hue},80%,90%)`, `hsl(${(hue + 50) % 360},80%,84%)`, false)}</defs><rect width="750" height="360" fill="url(#g)"/><g transform="translate(175 -20)">${shape}</g>`)
   }
   return svg(400, 400, `<defs>${linear('g', `hsl(${hue},85%,95%)`, `hsl(${(hue + 40) % 360},80%,86%)`)}</defs><rect width="400" height="400" fill="url(#g)"/><ellipse cx="200" cy="330" rx="110" ry="16" fill="hsl(${hue},40%,70%)" opacity=".5"/>${shape}`)
+}
+
+const ribbon = (from: string, to: string) =>
+  svg(600, 160, `<defs>${linear('g', from, to, false)}</defs><path d="M40 30h520l-30 50 30 50H40l30-50z" fill="url(#g)"/><path d="M80 40h440v80H80z" fill="#fff" opacity=".16"/>`, stretch)
+
+/**
+ * A theme or decoration picture without a drawing of its own, by the kind its name tells:
+ * backgrounds and frames as soft gradients, buttons as label-free faces, title strips as
+ * ribbons (the screen writes its own title), anything else as a round icon.
+ */
+function themePicture(stem: string): string {
+  const hash = hashOf(stem)
+  const hue = hash % 360
+  if (/bg|background|border|frame|card/.test(stem)) return gradientBackground(`hsl(${hue},80%,95%)`, `hsl(${(hue + 40) % 360},80%,88%)`)
+  if (/btn|button/.test(stem)) return buttonFace(`hsl(${hue},70%,42%)`, `hsl(${hue},75%,32%)`)
+  if (/title|tit$|banner|header/.test(stem)) return ribbon(`hsl(${hue},75%,55%)`, `hsl(${(hue + 30) % 360},75%,45%)`)
+  const shapesOfIcons = Object.values(glyphs)
+  return icon(hue, shapesOfIcons[(hash >>> 10) % shapesOfIcons.length])
 }
 
 /** What the service answers for a picture it does not know: a plain picture frame. */
@@ -178,6 +199,7 @@ export function artworkSvg(path: string): string {
   const stem = file.replace(/\.\w+$/, '')
   const drawn = named[stem]
   if (drawn) return drawn()
+  if (/^(lumo|qmw)-/.test(stem)) return themePicture(stem)
   if (path.includes('/demo/') && illustrated.test(stem)) return illustration(stem)
   return neutralPicture()
 }

@@ -1,0 +1,46 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { artworkSvg, neutralPicture } from './artwork'
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const file = join(dir, name)
+    if (statSync(file).isDirectory()) return sourceFiles(file)
+    return /\.(ts|vue)$/.test(name) && !name.endsWith('.test.ts') ? [file] : []
+  })
+}
+
+/** Every theme and decoration picture the app names in its code. */
+const askedFor = [...new Set(sourceFiles(join(__dirname, '../src')).flatMap((f) => readFileSync(f, 'utf8').match(/\b(?:lumo|qmw)-[\w-]+\.png\b/g) ?? []))]
+
+const wordsOf = (svg: string) => [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])
+
+describe('drawn pictures of the contract service', () => {
+  it('draws every theme and decoration picture the app asks for, with words only on the title banners and stamps', () => {
+    expect(askedFor.length).toBeGreaterThan(20)
+    for (const file of askedFor) {
+      const folder = file.startsWith('lumo-') ? 'lumo' : 'qmw_v3'
+      const svg = artworkSvg(`/oss/static/${folder}/${file}?imageMogr2/thumbnail/750x/format/webp`)
+      expect(svg, file).not.toBe(neutralPicture())
+      expect(svg, file).not.toContain(file.replace(/\.png$/, ''))
+      const words = wordsOf(svg)
+      if (words.length) expect([file, words]).toEqual([file, [expect.stringMatching(/^(恭喜获得|已售罄)$/)]])
+    }
+  })
+
+  it('draws box and prize pictures as an illustration per name, without the name', () => {
+    const pictures = ['box-101', 'box-102', 'prize-1', 'prize-2', 'goods-badge', 'banner-201'].map((n) => artworkSvg(`/oss/static/demo/${n}.png`))
+    expect(new Set(pictures).size).toBe(pictures.length)
+    for (const svg of pictures) {
+      expect(svg).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/)
+      expect(wordsOf(svg)).toEqual([])
+    }
+  })
+
+  it('answers a neutral picture for names it does not know, also malformed ones', () => {
+    for (const path of ['/oss/static/demo/%E0%A4%A.png', '/oss/other/x.jpg', '/oss/static/qmw_v3/']) {
+      expect(artworkSvg(path)).toBe(neutralPicture())
+    }
+  })
+})
