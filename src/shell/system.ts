@@ -67,9 +67,3 @@ export function onWindowResize(fn: (size: { windowWidth: number; windowHeight: n
   window.addEventListener('resize', handler)
   return () => window.removeEventListener('resize', handler)
 }
-
-/** Runs a background task once the page is idle (at the latest after `timeout` ms). */
-export function whenIdle(task: () => void, timeout = 2000): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => task(), { timeout })
-  else window.setTimeout(task, 200)
-}
