@@ -1,22 +1,64 @@
-// Performance figures of the built app on the contract service, measured by Lighthouse
-// (mobile form factor) in the same Chromium the browser flows use. Run `npm run build` first.
-import { fileURLToPath } from 'node:url'
+// Performance figures of the built app on the contract service beside those of a floor
+// page (a bare page of the same stack, served the same way), measured by Lighthouse
+// (mobile form factor) in the Chromium the browser flows use. Both are built here first;
+// each screen and the floor run alternately, and the median of the runs is printed.
+import { mkdtempSync, rmSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
-import lighthouse from 'lighthouse'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import vue from '@vitejs/plugin-vue'
 import { launch } from 'chrome-launcher'
+import lighthouse from 'lighthouse'
+import { build } from 'vite'
 import { createService } from '../dev-service/server'
 import { findChromium } from '../tests/e2e/chromium'
-import { benchWarehouse } from './bench-warehouse'
+import { i18nDefines, i18nRuntimeAlias } from './build/i18n-runtime'
+import { precompiledMessages } from './build/precompiled-messages'
+import { precompress } from './build/precompress'
+import { vantIconSubset } from './build/vant-icons'
+import { messages as floorMessages } from './bench-floor/messages'
 
+const runs = Math.max(5, Number(process.env.BENCH_RUNS) || 5)
 const screens = [
   { name: 'home', route: 'pages/index/index' },
   { name: 'box list', route: 'qmw/box/list?type=chest' },
-  { name: 'chest draw screen', route: 'qmw/chest/index?id=101' },
+  { name: 'chest', route: 'qmw/chest/index?id=101' },
+  { name: 'login', route: 'pages/auth/login' },
 ]
 
-const server = createService({ appDir: fileURLToPath(new URL('../dist', import.meta.url)) })
-await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
+const work = mkdtempSync(join(tmpdir(), 'qmw-bench-'))
+const appDir = join(work, 'app')
+const floorDir = join(work, 'floor')
+
+await build({ configFile: here('../vite.config.ts'), logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } })
+await build({
+  configFile: false,
+  root: here('./bench-floor'),
+  base: './',
+  logLevel: 'warn',
+  plugins: [vue(), vantIconSubset(here('../src/styles/vant-icons.css')), precompiledMessages(here('./bench-floor/messages.ts'), floorMessages), precompress()],
+  resolve: { alias: i18nRuntimeAlias },
+  define: i18nDefines(true),
+  build: { outDir: floorDir, emptyOutDir: true, target: 'es2020', reportCompressedSize: false },
+})
+
+async function serve(dir: string): Promise<{ base: string; close: () => void }> {
+  const server = createService({ appDir: dir })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  return { base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, close: () => server.close() }
+}
+
+interface Figures {
+  score: number
+  fcp: number
+  lcp: number
+  tbt: number
+  cls: number
+  /** JavaScript as sent (compressed), bytes. */
+  js: number
+}
 
 const chrome = await launch({
   chromePath: process.env.CHROME_PATH ?? findChromium(),
@@ -33,19 +75,60 @@ const chrome = await launch({
   ],
 })
 
+async function measure(url: string): Promise<Figures> {
+  const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' })
+  if (!result) throw new Error(`no result for ${url}`)
+  const { audits, categories } = result.lhr
+  const value = (id: string) => audits[id]?.numericValue ?? 0
+  const items = (audits['resource-summary']?.details as { items?: { resourceType: string; transferSize: number }[] } | undefined)?.items ?? []
+  return {
+    score: Math.round((categories.performance.score ?? 0) * 100),
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+    js: items.find((i) => i.resourceType === 'script')?.transferSize ?? 0,
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+function medianOf(list: Figures[]): Figures {
+  const pick = (k: keyof Figures) => median(list.map((f) => f[k]))
+  return { score: pick('score'), fcp: pick('fcp'), lcp: pick('lcp'), tbt: pick('tbt'), cls: pick('cls'), js: pick('js') }
+}
+
+const app = await serve(appDir)
+const floor = await serve(floorDir)
+const kB = (bytes: number) => (bytes / 1024).toFixed(1)
+const rows: string[] = []
 try {
   for (const screen of screens) {
-    const result = await lighthouse(`${base}/#/${screen.route}`, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' })
-    if (!result) throw new Error(`no result for ${screen.name}`)
-    const { audits, categories } = result.lhr
-    const ms = (id: string) => `${Math.round(audits[id]?.numericValue ?? 0)} ms`
-    const scriptBytes = (audits['resource-summary']?.details as { items?: { resourceType: string; transferSize: number }[] } | undefined)?.items?.find((i) => i.resourceType === 'script')?.transferSize ?? 0
-    console.log(
-      `${screen.name.padEnd(18)} score ${Math.round((categories.performance.score ?? 0) * 100)}  FCP ${ms('first-contentful-paint')}  LCP ${ms('largest-contentful-paint')}  TBT ${ms('total-blocking-time')}  scripts ${(scriptBytes / 1024).toFixed(1)} kB`,
+    const mine: Figures[] = []
+    const base: Figures[] = []
+    for (let i = 0; i < runs; i++) {
+      mine.push(await measure(`${app.base}/#/${screen.route}`))
+      base.push(await measure(`${floor.base}/`))
+    }
+    const m = medianOf(mine)
+    const f = medianOf(base)
+    rows.push(
+      `| ${screen.name} | ${m.score} (floor ${f.score}) | ${Math.round(m.fcp)} ms | ${Math.round(m.lcp)} / ${Math.round(f.lcp)} ms = ${(m.lcp / f.lcp).toFixed(2)} | ${Math.round(m.tbt)} ms | ${m.cls.toFixed(3)} | ${kB(m.js)} / ${kB(f.js)} kB = ${(m.js / f.js).toFixed(2)} |`,
     )
+    console.log(rows[rows.length - 1])
   }
-  console.log(await benchWarehouse(base))
 } finally {
   chrome.kill()
-  server.close()
+  app.close()
+  floor.close()
+  rmSync(work, { recursive: true, force: true })
 }
+
+console.log(`\nLighthouse, mobile, median of ${runs} alternating runs per screen and floor`)
+console.log('| screen | performance | FCP | LCP / floor LCP | TBT | CLS | JS sent / floor JS |')
+console.log('|---|---|---|---|---|---|---|')
+for (const row of rows) console.log(row)
