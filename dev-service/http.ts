@@ -64,3 +64,10 @@ export const num = (v: unknown, fallback = 0): number => {
   return Number.isFinite(n) ? n : fallback
 }
 export const str = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+
+/** One page of rows by a query's `page` (from 1) and `limit` (1 to 100, 20 when missing), with their total. */
+export function pageOf<T>(rows: readonly T[], query: Record<string, string>): { list: T[]; total: number } {
+  const page = Math.max(1, Math.floor(num(query.page, 1)))
+  const limit = Math.min(100, Math.max(1, Math.floor(num(query.limit, 20))))
+  return { list: rows.slice((page - 1) * limit, page * limit), total: rows.length }
+}

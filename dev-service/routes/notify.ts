@@ -3,7 +3,7 @@
 import { NOT_FOUND_SILENT_CODE } from '../../src/service/contract'
 import { notifyPaths } from '../../src/service/paths'
 import type { NotifyList, NotifyMessage, PopupNotice, UnreadCount } from '../../src/service/types/notify'
-import { fail, num, ok, str, type RouteDef } from '../http'
+import { fail, num, ok, pageOf, str, type RouteDef } from '../http'
 import { onReset } from '../state'
 
 interface StoredNotice extends Required<Omit<NotifyMessage, 'link_type'>> {
@@ -100,10 +100,7 @@ export const notifyRoutes: RouteDef[] = [
     path: notifyPaths.list,
     auth: true,
     handler: ({ query, userId }) => {
-      const rows = own(userId!)
-      const page = Math.max(1, Math.floor(num(query.page, 1)))
-      const limit = Math.min(100, Math.max(1, Math.floor(num(query.limit, 20))))
-      const reply: NotifyList = { list: rows.slice((page - 1) * limit, page * limit).map((n) => publicNotice(n, false)), total: rows.length }
+      const reply: NotifyList = pageOf(own(userId!).map((n) => publicNotice(n, false)), query)
       return ok(reply)
     },
   },

@@ -5,7 +5,7 @@ import { NOT_FOUND_SILENT_CODE } from '../../src/service/contract'
 import { helpActivityPaths, recordPaths } from '../../src/service/paths'
 import type { HelpCampaign } from '../../src/service/types/help-activity'
 import type { OpenHistoryDetail, OpenHistoryGroup, OpenHistoryList, OpenHistoryPayment, OpenHistoryPrize } from '../../src/service/types/user-centre'
-import { fail, num, ok, str, type RouteDef } from '../http'
+import { fail, ok, pageOf, str, type RouteDef } from '../http'
 import { onReset } from '../state'
 import { findBox } from './boxes'
 import { onDrawOrderPaid, onPrizesWon } from './draw'
@@ -144,10 +144,7 @@ export const openHistoryRoutes: RouteDef[] = [
     path: recordPaths.openHistory,
     auth: true,
     handler: ({ query, userId }) => {
-      const mine = groups.filter((g) => g.userId === userId)
-      const page = Math.max(1, Math.floor(num(query.page, 1)))
-      const limit = Math.min(100, Math.max(1, Math.floor(num(query.limit, 20))))
-      const reply: OpenHistoryList = { list: mine.slice((page - 1) * limit, page * limit).map(listRow), total: mine.length }
+      const reply: OpenHistoryList = pageOf(groups.filter((g) => g.userId === userId).map(listRow), query)
       return ok(reply)
     },
   },

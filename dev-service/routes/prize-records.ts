@@ -1,7 +1,7 @@
 // The release and transfer records, listed from the warehouse's logs, with a demo history.
 import { recordPaths, transferPaths } from '../../src/service/paths'
 import type { DecomposeHistoryList, TransferList } from '../../src/service/types/user-centre'
-import { fail, num, ok, str, type RouteDef } from '../http'
+import { fail, ok, pageOf, str, type RouteDef } from '../http'
 import { onReset } from '../state'
 import { decomposeBatchesOf, logDecomposeBatch, logTransfer, transfersOf } from './warehouse-logs'
 
@@ -21,12 +21,6 @@ onReset(() => {
   logTransfer({ from_user_id: 20001, to_user_id: 10001, prize_name: '限定手办', prize_pic_url: pic('prize-4'), quantity: 1, lucky_coins: 88 })
   logTransfer({ from_user_id: 10001, to_user_id: 20002, prize_name: '星光徽章', prize_pic_url: pic('prize-1') })
 })
-
-function pageOf<T>(rows: T[], query: Record<string, string>): { list: T[]; total: number } {
-  const page = Math.max(1, Math.floor(num(query.page, 1)))
-  const limit = Math.min(100, Math.max(1, Math.floor(num(query.limit, 20))))
-  return { list: rows.slice((page - 1) * limit, page * limit), total: rows.length }
-}
 
 export const prizeRecordRoutes: RouteDef[] = [
   {

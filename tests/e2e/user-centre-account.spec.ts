@@ -4,8 +4,7 @@ import { helpActivityPaths, recordPaths, userPaths } from '../../src/service/pat
 import { findBox } from '../../dev-service/routes/boxes'
 import { encodePng } from '../../dev-service/png'
 import { registryPairs } from '../../dev-service/routes/verify'
-import { expectAccessible } from './a11y'
-import { settled } from './user-centre-helpers'
+import { expectAccessibleNow } from './user-centre-helpers'
 import { demoUser, expect, test, topScreen } from './fixtures'
 
 test('verification: a wrong pair gets the dialog, a registry pair the masked view, and the number stays out of the console', async ({ page, openApp, service }) => {
@@ -15,7 +14,7 @@ test('verification: a wrong pair gets the dialog, a registry pair the masked vie
   await openApp('qmw/user_verify/index', { signedIn: true })
   const screen = topScreen(page)
   await expect(screen.getByText('请使用有效身份信息认证')).toBeVisible()
-  await expectAccessible(page)
+  await expectAccessibleNow(page)
 
   await screen.getByPlaceholder('请输入您的真实姓名').fill('张')
   await screen.getByRole('button', { name: '提交认证' }).click()
@@ -26,7 +25,7 @@ test('verification: a wrong pair gets the dialog, a registry pair the masked vie
   await screen.getByRole('button', { name: '提交认证' }).click()
   const dialog = page.getByRole('dialog').filter({ hasText: '认证未通过' })
   await expect(dialog.getByText('姓名与身份证号不一致')).toBeVisible()
-  await expectAccessible(page)
+  await expectAccessibleNow(page)
   await dialog.getByRole('button', { name: '知道了' }).click()
 
   await screen.getByPlaceholder('请输入您的真实姓名').fill(` ${pair.name} `)
@@ -35,7 +34,7 @@ test('verification: a wrong pair gets the dialog, a registry pair the masked vie
   await expect(screen.getByText('您已认证完成')).toBeVisible()
   await expect(screen.getByText('999999********0012')).toBeVisible()
   await expect(screen.getByText('林*栖')).toBeVisible()
-  await expectAccessible(page)
+  await expectAccessibleNow(page)
 
   const submits = service.requests(userPaths.verifySubmit)
   expect(submits).toHaveLength(2)
@@ -53,7 +52,7 @@ test('profile: a PNG avatar shows on the me tab, a text file sends nothing, and 
   await topScreen(page).getByRole('button', { name: /栖木湾玩家/ }).click()
   const profile = topScreen(page)
   await expect(profile.getByRole('heading', { name: '个人中心' })).toBeVisible()
-  await expectAccessible(page)
+  await expectAccessibleNow(page)
 
   const chooseFile = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
     const chooser = page.waitForEvent('filechooser')
@@ -98,12 +97,12 @@ test('deactivation ends on the login screen, and that login is refused', async (
   await openApp('pages/me/settings', { signedIn: true })
   const settings = topScreen(page)
   await expect(settings.getByText('v3.5.0')).toBeVisible()
-  await expectAccessible(page)
+  await expectAccessibleNow(page)
   await settings.getByRole('button', { name: '注销账号' }).dblclick()
   const confirm = page.getByRole('dialog').filter({ hasText: '注销后账号将被永久停用，数据无法恢复，确定继续吗？' })
   await expect(confirm).toHaveCount(1)
-  await settled(page)
-  await expectAccessible(page)
+  await expect(confirm).toBeVisible()
+  await expectAccessibleNow(page)
   await confirm.getByRole('button', { name: '确认注销' }).click()
   await expect(page.getByText('账号已注销')).toBeVisible()
   await expect(topScreen(page).getByText('已阅读同意')).toBeVisible()
@@ -137,13 +136,13 @@ test('a purchase shows in the open records with its prizes and payment', async (
   const records = topScreen(page)
   const card = records.getByRole('listitem').filter({ hasText: '星海宝箱' }).first()
   await expect(card.getByText(/下单时间：/)).toBeVisible()
-  await expectAccessible(page)
+  await expectAccessibleNow(page)
   await card.getByRole('button').first().click()
   const detail = topScreen(page)
   await expect(detail.getByText('已开箱')).toBeVisible()
   await expect(detail.getByText('余额', { exact: true })).toBeVisible()
   await expect(detail.getByRole('button', { name: '去开箱' })).toBeVisible()
-  await expectAccessible(page)
+  await expectAccessibleNow(page)
 })
 
 test('open records: prize groups, a key with "%", and two quick share taps start one campaign', async ({ page, openApp, service }) => {
@@ -177,7 +176,7 @@ test('release records', async ({ page, openApp }) => {
   await expect(recycle.getByText('共3件')).toBeVisible()
   await expect(recycle.getByText('泡泡 3.00')).toBeVisible()
   await expect(recycle.getByText('7.5', { exact: true })).toBeVisible()
-  await expectAccessible(page)
+  await expectAccessibleNow(page)
 })
 
 test('transfer records; alone on the stack, the arrow stays', async ({ page, openApp }) => {
@@ -186,7 +185,7 @@ test('transfer records; alone on the stack, the arrow stays', async ({ page, ope
   await expect(sent.getByText('受赠人ID：20002')).toBeVisible()
   await expect(sent.getByText('数量：1')).toBeVisible()
   await expect(sent.getByText('0泡泡')).toBeVisible()
-  await expectAccessible(page)
+  await expectAccessibleNow(page)
   await sent.getByRole('button', { name: '返回' }).click()
   await expect(topScreen(page).getByText('受赠人ID：20002')).toBeVisible()
 })
@@ -197,7 +196,7 @@ test('the leaderboard shows its boards, rewards and rule page', async ({ page, o
   await expect(board.getByRole('tab', { name: '日榜', selected: true })).toBeVisible()
   await expect(board.getByText('潮玩收藏家')).toBeVisible()
   await expect(board.getByText('--')).toBeVisible()
-  await expectAccessible(page)
+  await expectAccessibleNow(page)
   await expect(board.getByRole('tab')).toHaveText(['日榜', '周榜', '月榜', '周榜奖励', '月榜奖励'])
 
   await board.getByRole('tab', { name: '周榜奖励' }).click()

@@ -1,7 +1,6 @@
 // The me tab, notices, wallet and coupons, driven by what the user sees.
 import { couponPaths, notifyPaths, payPaths } from '../../src/service/paths'
-import { expectAccessible } from './a11y'
-import { settled } from './user-centre-helpers'
+import { expectAccessibleNow, settled } from './user-centre-helpers'
 import { expect, test, topScreen } from './fixtures'
 
 test.beforeEach(async ({ service }) => {
@@ -16,14 +15,14 @@ test('the notice card opens its notice and never returns once opened', async ({ 
   const card = page.getByRole('dialog', { name: '重要通知' })
   await expect(card.getByText('平台维护公告')).toBeVisible()
   await expect(card.getByText('点击查看完整内容')).toBeVisible()
-  await expectAccessible(page)
+  await expectAccessibleNow(page)
   await card.getByRole('button', { name: '立即查看' }).click()
   await expect(topScreen(page).getByRole('heading', { name: '消息详情' })).toBeVisible()
   await expect(topScreen(page).getByText('今晚 02:00-04:00 系统维护。')).toBeVisible()
-  await expectAccessible(page)
+  await expectAccessibleNow(page)
 
-  await page.goto(`${service.baseURL}/#/pages/index/index`)
-  await page.reload()
+  // A new document, as after a restart.
+  await page.goto(`${service.baseURL}/?again=1#/pages/index/index`)
   await expect.poll(() => service.requests(notifyPaths.popup).length).toBeGreaterThanOrEqual(2)
   await settled(page)
   await expect(page.getByRole('dialog', { name: '重要通知' })).toBeHidden()
@@ -34,12 +33,12 @@ test('the unread badge follows opening, deleting and marking all read', async ({
   const me = topScreen(page)
   const badge = me.getByRole('button', { name: /消息中心/ })
   await expect(badge).toHaveText(/18/)
-  await expectAccessible(page)
+  await expectAccessibleNow(page)
 
   await badge.click()
   const list = topScreen(page)
   await expect(list.getByRole('heading', { name: '消息中心' })).toBeVisible()
-  await expectAccessible(page)
+  await expectAccessibleNow(page)
   await list.getByRole('button', { name: '平台维护公告' }).click()
   await expect(topScreen(page).getByText('今晚 02:00-04:00 系统维护。')).toBeVisible()
   await topScreen(page).getByRole('button', { name: '返回' }).click()
@@ -48,8 +47,8 @@ test('the unread badge follows opening, deleting and marking all read', async ({
   const row = list.getByRole('listitem').filter({ hasText: '周末活动说明' })
   await row.getByRole('button', { name: '删除消息' }).click()
   const confirm = page.getByRole('dialog').filter({ hasText: '确认删除这条消息吗？' })
-  await settled(page)
-  await expectAccessible(page)
+  await expect(confirm).toBeVisible()
+  await expectAccessibleNow(page)
   await confirm.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('已删除')).toBeVisible()
   await expect(row).toHaveCount(0)
@@ -89,7 +88,7 @@ test('the wallet lists its movements by tab and a recharge raises the figure', a
   await expect(wallet.locator('.wallet__card-amount')).toHaveText('100.00')
   await expect(wallet.getByRole('listitem').first()).toContainText('-0.50')
   await expect(wallet.getByText('流水记录')).toBeVisible()
-  await expectAccessible(page)
+  await expectAccessibleNow(page)
   expect(service.requests(payPaths.walletTransactions)[0].query).not.toHaveProperty('direction')
 
   await wallet.getByRole('tab', { name: '收入' }).click()
@@ -116,7 +115,7 @@ test('my coupons list by state, and the back arrow of a lone screen goes to the 
   const coupons = topScreen(page)
   await expect(coupons.getByText('助力获得')).toBeVisible()
   await expect(coupons.getByText('新人立减券').first()).toBeVisible()
-  await expectAccessible(page)
+  await expectAccessibleNow(page)
   await coupons.getByRole('tab', { name: '已过期' }).click()
   await expect(coupons.getByRole('listitem')).toHaveCount(1)
   await expect(coupons.getByText(/有效期至 \d{4}\.\d\d\.\d\d/)).toBeVisible()
@@ -139,7 +138,7 @@ test('signed out after a 401, the me tab reads 0.00 and offers sign-in', async (
   await expect(after.getByRole('button', { name: '点击登录' })).toBeVisible()
   await expect(after.getByText('0.00')).toHaveCount(3)
   await expect(after.getByRole('button', { name: '团队中心' })).toHaveCount(0)
-  await expectAccessible(page)
+  await expectAccessibleNow(page)
 })
 
 test('the customer-service pop-up shows the QR picture', async ({ page, openApp }) => {
@@ -147,7 +146,7 @@ test('the customer-service pop-up shows the QR picture', async ({ page, openApp 
   await topScreen(page).getByRole('button', { name: '平台客服' }).click()
   const popup = page.getByRole('dialog', { name: '平台客服' })
   await expect(popup.getByRole('img', { name: '客服二维码' })).toBeVisible()
-  await expectAccessible(page)
+  await expectAccessibleNow(page)
   await popup.getByRole('button', { name: '我知道了' }).click()
   await expect(popup).toBeHidden()
 })
