@@ -110,6 +110,7 @@ export const walletRoutes: RouteDef[] = [
       const type = str(query.type)
       if (!isWalletType(type)) return fail(4000, '钱包类型无效')
       const direction = query.direction === undefined ? null : num(query.direction)
+      if (direction !== null && direction !== 1 && direction !== -1) return fail(4000, '方向参数无效')
       const rows = movements.filter((m) => m.userId === userId && m.type === type && (direction === null || m.direction === direction))
       const page = Math.max(1, Math.floor(num(query.page, 1)))
       const limit = Math.min(100, Math.max(1, Math.floor(num(query.limit, 20))))
