@@ -2,11 +2,9 @@ import type { Page } from '@playwright/test'
 import { addressPaths, deliveryPaths, recordPaths } from '../../src/service/paths'
 import type { Address } from '../../src/service/types/address'
 import type { WarehouseRecordGroup } from '../../src/service/types/warehouse'
-import { findBox } from '../../dev-service/routes/boxes'
-import { expectAccessible as checkAccessible } from './a11y'
 import { currentHashRoute, expect, loginToken, test, topScreen } from './fixtures'
+import { chestDrawPrice, expectSettledAccessible, winPrizeToWarehouse } from './prize-flow'
 
-const chestBox = 101
 
 async function serviceCall<T>(baseURL: string, path: string, body?: unknown): Promise<T> {
   const token = await loginToken(baseURL)
@@ -21,32 +19,14 @@ async function serviceCall<T>(baseURL: string, path: string, body?: unknown): Pr
 const balance = (baseURL: string) => serviceCall<{ available: number }>(baseURL, '/userapi/pay/wallet/info?type=balance').then((w) => w.available)
 const stock = (baseURL: string) => serviceCall<{ list: WarehouseRecordGroup[] }>(baseURL, `${recordPaths.list}?tab=stock&page=1&limit=100`).then((r) => r.list)
 
-/** The axe check once every opening fade or slide has ended. */
-async function expectAccessible(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => null))))
-  await checkAccessible(page)
-}
-
 /** Opens a screen of the running app by its link, as a deep link would. */
 async function openLink(page: Page, route: string): Promise<void> {
   await page.evaluate((r) => (window.location.hash = `#/${r}`), route)
 }
 
 test('from a won prize to a delivery order, a new address on the way, then cancelled: the prize and the freight come back', async ({ page, openApp, service }) => {
-  for (const s of findBox(chestBox)!.sets[0].stocks) if (s.name !== '星海珍藏手办') s.remaining = 0
-  await openApp(`qmw/chest/index?id=${chestBox}`, { signedIn: true })
-  const draw = topScreen(page)
-  await draw.getByRole('button', { name: '立即排队' }).click()
-  await expect(draw.getByText(/轮到你了/)).toBeVisible()
-  await draw.getByRole('button', { name: /单抽/ }).click()
-  const sheet = page.locator('.pay-modal')
-  await sheet.locator('.pay-modal__coupon-row').click()
-  await sheet.getByText('不使用优惠券', { exact: true }).click()
-  await sheet.getByRole('button', { name: '确定' }).click()
-  await sheet.getByText(/余额支付/).click()
-  await sheet.getByRole('button', { name: '立即支付 ¥29.90' }).click()
-  await page.getByRole('dialog').getByRole('button', { name: '去背包' }).click()
-  const paid = 100 - 29.9
+  await winPrizeToWarehouse(page, openApp)
+  const paid = 100 - chestDrawPrice
 
   const prize = topScreen(page).getByRole('listitem').filter({ hasText: '星海珍藏手办' })
   await prize.locator('.stock-card__main').click()
@@ -58,13 +38,13 @@ test('from a won prize to a delivery order, a new address on the way, then cance
   await expect(pick.getByText('林小栖 13800000001')).toBeVisible()
   await expect(pick.getByText('共 1 件').first()).toBeVisible()
   await expect(pick.locator('.pick-order__row').filter({ hasText: '邮费' })).toContainText('¥10.00')
-  await expectAccessible(page)
+  await expectSettledAccessible(page)
 
   await pick.getByRole('button', { name: /林小栖/ }).click()
   const book = topScreen(page)
   await expect(book.getByRole('heading', { name: '选择收货地址' })).toBeVisible()
   await expect(book.getByRole('checkbox')).toHaveCount(0)
-  await expectAccessible(page)
+  await expectSettledAccessible(page)
   await book.getByRole('button', { name: '+ 新增收货地址' }).click()
 
   const form = topScreen(page)
@@ -77,10 +57,10 @@ test('from a won prize to a delivery order, a new address on the way, then cance
   await form.getByRole('button', { name: /所在地区/ }).click()
   const picker = page.getByRole('dialog', { name: '选择所在地区' })
   await expect(picker.getByText('东城区')).toBeVisible()
-  await expectAccessible(page)
+  await expectSettledAccessible(page)
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(form.getByText('北京市 北京市 东城区')).toBeVisible()
-  await expectAccessible(page)
+  await expectSettledAccessible(page)
   await form.getByRole('button', { name: '保存地址' }).dblclick()
   await expect(page.getByText('添加成功')).toBeVisible()
   await expect(book.getByRole('heading', { name: '选择收货地址' })).toBeVisible()
@@ -106,7 +86,7 @@ test('from a won prize to a delivery order, a new address on the way, then cance
   const first = orders.getByRole('listitem').first()
   await expect(first).toContainText('待发货')
   await expect(first).toContainText('共 1 件')
-  await expectAccessible(page)
+  await expectSettledAccessible(page)
   await first.getByRole('button').click()
 
   const detail = topScreen(page)
@@ -114,10 +94,10 @@ test('from a won prize to a delivery order, a new address on the way, then cance
   await expect(detail.getByText('王小海 13912345678')).toBeVisible()
   await expect(detail.getByText('星海珍藏手办')).toBeVisible()
   await expect(detail.getByText(/请放门卫/)).toBeVisible()
-  await expectAccessible(page)
+  await expectSettledAccessible(page)
   await detail.getByRole('button', { name: '取消提货' }).click()
   const modal = page.locator('.van-dialog').filter({ hasText: '确认取消提货申请？奖品将退回仓库，运费将退还至余额。' })
-  await expectAccessible(page)
+  await expectSettledAccessible(page)
   await modal.getByRole('button', { name: '确认取消' }).click()
   await expect(page.getByText('取消成功，奖品已退回仓库')).toBeVisible()
   await expect(topScreen(page).getByRole('heading', { name: '发货订单' })).toBeVisible()
@@ -150,7 +130,7 @@ test('without an address the card asks for one; a shipped order shows its tracki
   await expect(detail.getByText('圆通速递')).toBeVisible()
   await expect(detail.getByText('YT123456789')).toBeVisible()
   await expect(detail.locator('[aria-current="step"]')).toContainText('快件已到达')
-  await expectAccessible(page)
+  await expectSettledAccessible(page)
   await detail.getByRole('button', { name: '复制' }).click()
   await expect(page.getByText('复制成功')).toBeVisible()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('YT123456789')

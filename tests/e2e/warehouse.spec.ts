@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test'
 import { recordPaths, transferPaths } from '../../src/service/paths'
 import type { WarehouseRecordGroup } from '../../src/service/types/warehouse'
-import { findBox } from '../../dev-service/routes/boxes'
-import { expectAccessible as checkAccessible } from './a11y'
 import { currentHashRoute, expect, loginToken, test, topScreen } from './fixtures'
+import { expectSettledAccessible, winPrizeToWarehouse } from './prize-flow'
 
-const chestBox = 101
 
 async function serviceGet<T>(baseURL: string, path: string, mobile = '13800000001'): Promise<T> {
   const token = await loginToken(baseURL, { mobile, password: 'demo1234' })
@@ -22,45 +20,25 @@ const tick = (page: Page, name: string) => card(page, name).locator('.stock-card
 const tab = (page: Page, name: string) => topScreen(page).getByRole('tab', { name })
 const modal = (page: Page, title: string) => page.locator('.van-dialog').filter({ hasText: title })
 
-/** The axe check once every opening fade or slide has ended. */
-async function expectAccessible(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => null))))
-  await checkAccessible(page)
-}
-
 async function openWarehouse(page: Page, openApp: (route: string, o: object) => Promise<void>): Promise<void> {
   await openApp('pages/warehouse/index', { signedIn: true })
   await expect(card(page, '星光徽章')).toBeVisible()
 }
 
 test('a won prize stands in "赏柜", moves into the safe and back', async ({ page, openApp, service }) => {
-  // Only one prize is left to draw, so the flow knows what it wins.
-  const set = findBox(chestBox)!.sets[0]
-  for (const stock of set.stocks) if (stock.name !== '星海珍藏手办') stock.remaining = 0
-  await openApp(`qmw/chest/index?id=${chestBox}`, { signedIn: true })
-  const draw = topScreen(page)
-  await draw.getByRole('button', { name: '立即排队' }).click()
-  await expect(draw.getByText(/轮到你了/)).toBeVisible()
-  await draw.getByRole('button', { name: /单抽/ }).click()
-  const sheet = page.locator('.pay-modal')
-  await sheet.locator('.pay-modal__coupon-row').click()
-  await sheet.getByText('不使用优惠券', { exact: true }).click()
-  await sheet.getByRole('button', { name: '确定' }).click()
-  await sheet.getByText(/余额支付/).click()
-  await sheet.getByRole('button', { name: /立即支付/ }).click()
-  await page.getByRole('dialog').getByRole('button', { name: '去背包' }).click()
+  await winPrizeToWarehouse(page, openApp)
 
   expect(await currentHashRoute(page)).toBe('pages/warehouse/index')
   await expect(tab(page, '赏柜')).toHaveAttribute('aria-selected', 'true')
   const won = card(page, '星海珍藏手办')
   await expect(won).toContainText('数量: 1')
-  await expectAccessible(page)
+  await expectSettledAccessible(page)
 
   await tick(page, '星海珍藏手办')
   await expect(topScreen(page).getByText('已选择 1 件商品')).toBeVisible()
   await topScreen(page).getByRole('button', { name: '移入保险柜' }).click()
   await expect(modal(page, '确认将 1 件奖品移入保险柜？')).toBeVisible()
-  await expectAccessible(page)
+  await expectSettledAccessible(page)
   await modal(page, '移入保险柜').getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('移入保险柜成功')).toBeVisible()
   await expect(card(page, '星海珍藏手办')).toHaveCount(0)
@@ -69,7 +47,7 @@ test('a won prize stands in "赏柜", moves into the safe and back', async ({ pa
 
   await tab(page, '保险柜').click()
   await expect(card(page, '星海珍藏手办')).toBeVisible()
-  await expectAccessible(page)
+  await expectSettledAccessible(page)
   await tick(page, '星海珍藏手办')
   await topScreen(page).getByRole('button', { name: '移出保险柜' }).click()
   await modal(page, '确认将 1 件奖品移回赏柜？').getByRole('button', { name: '确定' }).click()
@@ -93,7 +71,7 @@ test('decomposing previews the coins, sends once on a double tap and credits the
   await topScreen(page).getByRole('button', { name: '放生' }).click()
   const confirm = modal(page, '转换商品共 3 件，总价 37.50 泡泡，是否确认转换？')
   await expect(confirm).toBeVisible()
-  await expectAccessible(page)
+  await expectSettledAccessible(page)
   await confirm.getByRole('button', { name: '确认转换' }).dblclick()
   await expect(page.getByText('放生成功 +37.50泡泡')).toBeVisible()
   await expect(card(page, '星光徽章')).toHaveCount(0)
@@ -116,7 +94,7 @@ test('a transfer looks the user up, keeps an unknown ID typed, and gives the uni
   await topScreen(page).getByRole('button', { name: '转赠', exact: true }).click()
   const ask = page.getByRole('dialog', { name: '转赠提示' })
   await expect(ask).toBeVisible()
-  await expectAccessible(page)
+  await expectSettledAccessible(page)
   const input = ask.getByRole('textbox', { name: '对方ID' })
   await input.fill('99999')
   await ask.getByRole('button', { name: '确定' }).click()
@@ -133,7 +111,7 @@ test('a transfer looks the user up, keeps an unknown ID typed, and gives the uni
   const confirm = page.getByRole('dialog', { name: '确认转赠' })
   await expect(confirm.getByText('第二位玩家')).toBeVisible()
   await expect(confirm.getByText('共选择 1 件物品')).toBeVisible()
-  await expectAccessible(page)
+  await expectSettledAccessible(page)
   await confirm.getByRole('button', { name: '确定赠送' }).dblclick()
   await expect(page.getByText('转赠成功')).toBeVisible()
   await expect(confirm).toBeHidden()
@@ -152,17 +130,17 @@ test('a chest group of two opens in one request; "跳过" shows both prizes, whi
   const chest = card(page, '星海宝箱')
   await expect(chest).toContainText('直接购买')
   await expect(chest).toContainText('抽数×2')
-  await expectAccessible(page)
+  await expectSettledAccessible(page)
   await chest.getByRole('button', { name: '去开箱' }).dblclick()
 
   const reel = page.getByRole('dialog', { name: '开箱中' })
   await expect(reel.locator('.chest-reel__lane')).toHaveCount(2)
-  await expectAccessible(page)
+  await expectSettledAccessible(page)
   await reel.getByRole('button', { name: '跳过' }).click()
   const result = page.getByRole('dialog', { name: '恭喜获得' })
   await expect(result.getByRole('listitem')).toHaveCount(2)
   await expect(result.locator('.chest-result__panel')).toHaveCSS('opacity', '1')
-  await expectAccessible(page)
+  await expectSettledAccessible(page)
   const names = (await result.locator('.chest-result__name').allTextContents()).map((n) => n.trim())
   await result.getByRole('button', { name: '收下奖品' }).click()
   await expect(result).toBeHidden()

@@ -1,0 +1,34 @@
+// Steps the warehouse and shipping flows share: a prize won with the balance, and the
+// axe check once opening animations have ended.
+import type { Page } from '@playwright/test'
+import { findBox } from '../../dev-service/routes/boxes'
+import { expectAccessible } from './a11y'
+import { expect, topScreen } from './fixtures'
+
+const chestBox = 101
+export const wonPrizeName = '星海珍藏手办'
+/** What one chest draw costs without a coupon. */
+export const chestDrawPrice = 29.9
+
+/** Buys one chest draw with the balance, with only `wonPrizeName` left to win, and goes to the warehouse. */
+export async function winPrizeToWarehouse(page: Page, openApp: (route: string, o: object) => Promise<void>): Promise<void> {
+  for (const stock of findBox(chestBox)!.sets[0].stocks) if (stock.name !== wonPrizeName) stock.remaining = 0
+  await openApp(`qmw/chest/index?id=${chestBox}`, { signedIn: true })
+  const draw = topScreen(page)
+  await draw.getByRole('button', { name: '立即排队' }).click()
+  await expect(draw.getByText(/轮到你了/)).toBeVisible()
+  await draw.getByRole('button', { name: /单抽/ }).click()
+  const sheet = page.locator('.pay-modal')
+  await sheet.locator('.pay-modal__coupon-row').click()
+  await sheet.getByText('不使用优惠券', { exact: true }).click()
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await sheet.getByText(/余额支付/).click()
+  await sheet.getByRole('button', { name: `立即支付 ¥${chestDrawPrice.toFixed(2)}` }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '去背包' }).click()
+}
+
+/** The axe check once every opening fade or slide has ended. */
+export async function expectSettledAccessible(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => null))))
+  await expectAccessible(page)
+}
