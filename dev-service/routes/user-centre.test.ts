@@ -74,7 +74,7 @@ describe('contract service: user centre', () => {
 
   it('the avatar upload needs a picture, answers text JSON with its URL and serves the picture', async () => {
     const token = await service.login()
-    const upload = (bytes: Uint8Array, type: string) => {
+    const upload = (bytes: Uint8Array<ArrayBuffer>, type: string) => {
       const form = new FormData()
       form.append('file', new Blob([bytes], { type }), 'a')
       return service.raw(userPaths.uploadAvatar, { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}` } })
