@@ -1,7 +1,7 @@
 // The launch screen's chunks are discovered only after the main chunk runs; this step
-// starts them from the first byte. It writes a small same-origin script (the page's
-// content security policy allows only scripts of its own origin) that reads the hash
-// and adds modulepreload and stylesheet links for that screen.
+// starts them from the first byte. A small inline script in the page reads the hash and
+// adds modulepreload and stylesheet links for that screen. Inline saves the page a
+// render-blocking request; the page's content security policy lists the script's hash.
 import { createHash } from 'node:crypto'
 import { relative, sep } from 'node:path'
 import type { Plugin, Rollup } from 'vite'
@@ -55,7 +55,17 @@ export function preloadScript(map: Record<string, ScreenFiles>, entryRoute: stri
   const files: string[] = []
   const indexOf = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1)
   const routes = Object.fromEntries(Object.entries(map).map(([route, f]) => [route, [f.css.map(indexOf), f.js.map(indexOf)]]))
-  return `(function(){var f=${JSON.stringify(files)},m=${JSON.stringify(routes)};var r=location.hash.replace(/^#/,'').split('?')[0]||${JSON.stringify(entryRoute)};if(r.charAt(0)!=='/')r='/'+r;var s=m[r];if(!s)return;function add(rel,i){var l=document.createElement('link');l.rel=rel;l.href='./'+f[i];if(rel==='modulepreload')l.crossOrigin='';document.head.appendChild(l)}s[0].forEach(function(i){add('stylesheet',i)});s[1].forEach(function(i){add('modulepreload',i)})})();\n`
+  return `(function(){var f=${JSON.stringify(files)},m=${JSON.stringify(routes)};var r=location.hash.replace(/^#/,'').split('?')[0]||${JSON.stringify(entryRoute)};if(r.charAt(0)!=='/')r='/'+r;var s=m[r];if(!s)return;function add(rel,i){var l=document.createElement('link');l.rel=rel;l.href='./'+f[i];if(rel==='modulepreload')l.crossOrigin='';document.head.appendChild(l)}s[0].forEach(function(i){add('stylesheet',i)});s[1].forEach(function(i){add('modulepreload',i)})})();`
+}
+
+/** Adds a script hash to the script-src of the page's content security policy, if it has one. */
+export function allowScriptHash(html: string, hash: string): string {
+  return html.replace(/(<meta http-equiv="Content-Security-Policy" content=")([^"]*)(")/i, (_m, open: string, policy: string, close: string) => {
+    const withHash = /(^|;)\s*script-src\b/.test(policy)
+      ? policy.replace(/((?:^|;)\s*script-src\b[^;]*)/, `$1 ${hash}`)
+      : `${policy}; script-src 'self' ${hash}`
+    return `${open}${withHash}${close}`
+  })
 }
 
 export function routePreload(srcDir: string, entryRoute: string): Plugin {
@@ -69,9 +79,8 @@ export function routePreload(srcDir: string, entryRoute: string): Plugin {
         const html = bundle['index.html']
         if (!html || html.type !== 'asset') return
         const source = preloadScript(screenFiles(bundle, srcDir), entryRoute)
-        const fileName = `assets/route-preload-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`
-        this.emitFile({ type: 'asset', fileName, source })
-        html.source = String(html.source).replace('</head>', `  <script src="./${fileName}"></script>\n  </head>`)
+        const hash = `'sha256-${createHash('sha256').update(source).digest('base64')}'`
+        html.source = allowScriptHash(String(html.source), hash).replace('</head>', `  <script>${source}</script>\n  </head>`)
       },
     },
   }
