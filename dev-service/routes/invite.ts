@@ -2,7 +2,7 @@
 // (paged with summaries), and the stages their count reaches.
 import { invitePaths } from '../../src/service/paths'
 import type { InviteBindResult, InviteCenter, InviteReward, InviteRewardSummary, InviteStage, Invitee, InviteeSummary } from '../../src/service/types/invite'
-import { fail, num, ok, str, type RouteDef } from '../http'
+import { fail, num, ok, pageOf, str, type RouteDef } from '../http'
 import { onReset } from '../state'
 import { findUser } from './auth'
 import { isVerified } from './verify'
@@ -118,11 +118,6 @@ function centerOf(userId: number): InviteCenter {
   return center
 }
 
-function page<T>(items: T[], query: Record<string, string>): { list: T[]; total: number } {
-  const p = Math.max(1, num(query.page, 1))
-  const limit = Math.max(1, num(query.limit, 20))
-  return { list: items.slice((p - 1) * limit, p * limit), total: items.length }
-}
 
 const publicInvitee = ({ inviterId: _i, ...rest }: HeldInvitee): Invitee => rest
 const publicReward = ({ userId: _u, ...rest }: HeldReward): InviteReward => rest
@@ -167,7 +162,7 @@ export const inviteRoutes: RouteDef[] = [
     handler: ({ query, userId }) => {
       const mine = invitees.filter((x) => x.inviterId === userId)
       const summary: InviteeSummary = { total: mine.length, success_count: mine.filter((x) => x.status === 1).length, pending_count: mine.filter((x) => x.status !== 1).length }
-      return ok({ ...page(mine.map(publicInvitee), query), summary })
+      return ok({ ...pageOf(mine.map(publicInvitee), query), summary })
     },
   },
   {
@@ -179,7 +174,7 @@ export const inviteRoutes: RouteDef[] = [
       const count = (scene: string) => mine.filter((r) => r.scene === scene).length
       const summary: InviteRewardSummary = { total: mine.length, inviter_count: count('inviter'), newcomer_count: count('newcomer'), stage_count: count('stage') }
       const shown = query.scene ? mine.filter((r) => r.scene === query.scene) : mine
-      return ok({ ...page(shown.map(publicReward), query), summary })
+      return ok({ ...pageOf(shown.map(publicReward), query), summary })
     },
   },
 ]

@@ -17,7 +17,7 @@ import type {
   RaffleTask,
   RaffleWinner,
 } from '../../src/service/types/raffle'
-import { fail, num, ok, str, type Ctx, type Reply, type RouteDef } from '../http'
+import { fail, num, ok, pageOf, str, type Ctx, type Reply, type RouteDef } from '../http'
 import { onReset } from '../state'
 import { findUser } from './auth'
 import { acceptPictureUpload, uploadedBy } from './uploads'
@@ -244,11 +244,6 @@ function draw(a: Activity): void {
   a.draw_at = a.draw_at || nowSeconds()
 }
 
-function page<T>(items: T[], query: Record<string, string>): { list: T[]; total: number } {
-  const p = Math.max(1, num(query.page, 1))
-  const limit = Math.max(1, num(query.limit, 20))
-  return { list: items.slice((p - 1) * limit, p * limit), total: items.length }
-}
 
 function taskFor(a: Activity, t: TaskSeed, userId: number | null): RaffleTask {
   const granted = userId === null ? 0 : codes.filter((c) => c.activityId === a.id && c.userId === userId && c.taskId === t.id).length
@@ -432,7 +427,7 @@ export const raffleRoutes: RouteDef[] = [
     handler: ({ query, userId }) => {
       const tab = query.tab
       const items = activities.filter((a) => (tab === 'joined' ? isJoined(a, userId) : tab === 'finished' ? a.phase === 'drawn' : a.phase !== 'drawn'))
-      return ok(page(items.map(listItem), query))
+      return ok(pageOf(items.map(listItem), query))
     },
   },
   {
@@ -462,7 +457,7 @@ export const raffleRoutes: RouteDef[] = [
     method: 'GET',
     path: rafflePaths.myCodes,
     auth: signedIn,
-    handler: ({ query, userId }) => ok(page(codesOf(num(query.activity_id), userId ?? 0).reverse().map(publicCode), query)),
+    handler: ({ query, userId }) => ok(pageOf(codesOf(num(query.activity_id), userId ?? 0).reverse().map(publicCode), query)),
   },
   {
     method: 'GET',
@@ -475,20 +470,20 @@ export const raffleRoutes: RouteDef[] = [
         const p = a?.prizes[c.prizeIndex ?? 0]
         return { id: c.id, prize_pic: p?.pic_url ?? '', grade_label: p?.grade_label ?? '', prize_name: p?.name ?? '', code: c.code }
       })
-      return ok(page(list, query))
+      return ok(pageOf(list, query))
     },
   },
   {
     method: 'GET',
     path: rafflePaths.winners,
-    handler: ({ query }) => ok(page(winners.get(num(query.activity_id)) ?? [], query)),
+    handler: ({ query }) => ok(pageOf(winners.get(num(query.activity_id)) ?? [], query)),
   },
   {
     method: 'GET',
     path: rafflePaths.participants,
     handler: ({ query }) => {
       const a = activityOf(query.activity_id)
-      return ok(page(a ? participantsOf(a) : [], query))
+      return ok(pageOf(a ? participantsOf(a) : [], query))
     },
   },
   {
