@@ -109,10 +109,23 @@ test('from a won prize to a delivery order, a new address on the way, then cance
 })
 
 test('without an address the card asks for one; a shipped order shows its tracking, copies the number and is received', async ({ page, openApp, service, context }) => {
-  const [seeded] = await serviceCall<Address[]>(service.baseURL, addressPaths.list)
-  await serviceCall(service.baseURL, addressPaths.delete, { id: seeded.id })
+  await openApp('pages/me/address/index', { signedIn: true })
+  const book = topScreen(page)
+  await expect(book.getByRole('heading', { name: '地址管理' })).toBeVisible()
+  const tick = book.getByRole('checkbox', { name: '设为默认' })
+  await expect(tick).toBeChecked()
+  await tick.click()
+  await expect(tick).toBeChecked()
+  expect(service.requests(addressPaths.setDefault)).toHaveLength(0)
+  await expectSettledAccessible(page)
+  await book.getByRole('button', { name: '删除' }).click()
+  await page.locator('.van-dialog').filter({ hasText: '确认删除该地址？' }).getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(book.getByText('暂无收货地址')).toBeVisible()
+  expect(await serviceCall<Address[]>(service.baseURL, addressPaths.list)).toEqual([])
+
   const ids = (await stock(service.baseURL)).find((g) => g.prize_name === '星光徽章')!.record_ids!
-  await openApp(`pages/warehouse/pick-order?ids=${ids.join(',')},abc,0`, { signedIn: true })
+  await openLink(page, `pages/warehouse/pick-order?ids=${ids.join(',')},abc,0`)
   const pick = topScreen(page)
   await expect(pick.getByText('请选择收货地址')).toBeVisible()
   await expect(pick.locator('.pick-order__row').filter({ hasText: '邮费' })).toContainText('免运费')
