@@ -20,9 +20,10 @@ async function serviceCall<T>(baseURL: string, path: string, body?: unknown): Pr
 
 const balance = (baseURL: string) => serviceCall<{ available: number }>(baseURL, `${payPaths.walletInfo}?type=balance`).then((w) => w.available)
 
-/** The axe check once no toast is fading out. */
-async function expectAccessible(page: Page): Promise<void> {
+/** The axe check once no toast shows and nothing is fading in or out (the reel's slide aside). */
+async function expectAccessible(page: Page, waitForFades = true): Promise<void> {
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  if (waitForFades) await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
   await axeCheck(page)
 }
 
@@ -61,7 +62,7 @@ test.describe('infinite draws', () => {
     await payWithBalance(page, '47.03')
 
     await expect(reel(page)).toBeVisible()
-    await expectAccessible(page)
+    await expectAccessible(page, false)
     await reel(page).getByRole('button', { name: '跳过' }).click()
     const dialog = resultDialog(page)
     await expect(dialog.locator('.draw-result__card')).toHaveCount(6)

@@ -139,6 +139,16 @@ describe('a hosting run', () => {
     expect(openPlanPayment).toHaveBeenCalledTimes(1)
   })
 
+  it('ends when a draw runs or no box is there at the close', async () => {
+    await start(11, 5)
+    expect(hosting.takeConfirm()).toBe(true)
+    hosting.onDrawResultClose()
+    drawing.value = true
+    await vi.advanceTimersByTimeAsync(320)
+    expect(hosting.hostingOn.value).toBe(false)
+    expect(openPlanPayment).toHaveBeenCalledTimes(1)
+  })
+
   it('fires nothing after unload', async () => {
     hosting.selectPlan(11)
     hosting.pickHostingPlan(11)

@@ -167,25 +167,24 @@ export function useInfiniteHosting(deps: HostingDeps) {
     endRun()
   }
 
-  const mayContinue = () => !unloaded && hostingOn.value && !deps.drawing.value && deps.hasBox()
+  /** Runs the next step, or ends a run that cannot go on rather than leave it on for nothing. */
+  function goOn(next: () => void): void {
+    if (unloaded || !hostingOn.value) return
+    if (deps.drawing.value || !deps.hasBox()) endRun()
+    else next()
+  }
 
   function onDrawResultClose(): void {
     if (warehouseFlag) {
       warehouseFlag = false
       return
     }
-    if (!mayContinue()) return
-    if (!optionOf(hostingPlanId.value)) {
-      showToast({ title: '托管方案已失效，请重新选择', icon: 'none' })
-      endRun()
-      return
-    }
-    if (roundsLeft.value <= 0) {
-      endRun()
-      return
-    }
-    afterRender(hostingTiming.nextRoundMs, () => {
-      if (mayContinue()) runRound()
+    goOn(() => {
+      if (!optionOf(hostingPlanId.value)) {
+        showToast({ title: '托管方案已失效，请重新选择', icon: 'none' })
+        endRun()
+      } else if (roundsLeft.value <= 0) endRun()
+      else afterRender(hostingTiming.nextRoundMs, () => goOn(runRound))
     })
   }
 
