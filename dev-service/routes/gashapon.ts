@@ -177,9 +177,10 @@ export const gashaponRoutes: RouteDef[] = [
       if (refused) return refused
       const times = num(body.times)
       if (!Number.isInteger(times) || times < 1 || times > 50) return fail(4001, '抽奖次数需在 1-50 之间')
+      // The delay comes before the balance is read: two draws in flight never spend the same chances.
+      if (gashaponDevSettings.drawDelayMs) await new Promise((r) => setTimeout(r, gashaponDevSettings.drawDelayMs))
       const left = chances.get(userId!) ?? 0
       if (times > left) return fail(4002, `剩余次数不足，当前剩余 ${left} 次`)
-      if (gashaponDevSettings.drawDelayMs) await new Promise((r) => setTimeout(r, gashaponDevSettings.drawDelayMs))
       chances.set(userId!, left - times)
       const batch: Prize[] = []
       for (let i = 0; i < times; i++) {
