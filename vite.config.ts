@@ -34,6 +34,24 @@ export default defineConfig(({ command }) => ({
     __APP_SETTINGS__: JSON.stringify(readSettings(process.env)),
     ...i18nDefines(command === 'build'),
   },
-  build: { target: 'es2020', sourcemap: false, reportCompressedSize: false, manifest: true },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    reportCompressedSize: false,
+    manifest: true,
+    rolldownOptions: {
+      // Code most screens share in two chunks (the kit's components, the app's shared
+      // parts): a screen otherwise waits on dozens of tiny files.
+      output: {
+        codeSplitting: {
+          groups: [
+            // The framework first, so the kit's group below never pulls it in.
+            { name: 'vue', test: /[\\/]node_modules[\\/](@vue|vue|pinia|vue-i18n|@intlify)[\\/]/, priority: 2 },
+            { name: 'kit', test: /[\\/]node_modules[\\/](vant|@vant)[\\/]/, priority: 1, minShareCount: 3 },
+          ],
+        },
+      },
+    },
+  },
   server: { host: '127.0.0.1' },
 }))
