@@ -40,8 +40,8 @@ export default defineConfig(({ command }) => ({
     reportCompressedSize: false,
     manifest: true,
     rolldownOptions: {
-      // Code most screens share in two chunks (the kit's components, the app's shared
-      // parts): a screen otherwise waits on dozens of tiny files.
+      // The framework in one chunk, the kit's components most screens share in another:
+      // a screen otherwise waits on dozens of tiny files.
       output: {
         codeSplitting: {
           groups: [
