@@ -8,6 +8,8 @@ import {
   claimButtonText,
   focusFirst,
   groupCountdown,
+  groupQuotaText,
+  groupQuotaUsedUp,
   periodCountdown,
   sharedPriceLine,
   substituteLines,
@@ -51,6 +53,16 @@ describe('sections', () => {
     section.group = group({ name: '周末组' })
     expect(sharedPriceLine(section)).toBe('适用 39.9元')
   })
+})
+
+it.each([
+  { quota: { claimable_times: 2, claimed_times: 0 }, text: '可领 2 次', usedUp: false },
+  { quota: { claimable_times: 1, claimed_times: 1 }, text: '还可领 1 次', usedUp: false },
+  { quota: { claimable_times: 0, claimed_times: 2 }, text: '次数已领完', usedUp: true },
+  { quota: { claimable_times: undefined, claimed_times: undefined }, text: '次数已领完', usedUp: true },
+])('a group quota of $quota reads "$text"', ({ quota, text, usedUp }) => {
+  const g = group(quota)
+  expect([groupQuotaText(g), groupQuotaUsedUp(g)]).toEqual([text, usedUp])
 })
 
 describe('the claim button', () => {

@@ -49,9 +49,14 @@ export function buildCollectSections(activities: readonly CollectActivity[]): Co
   return sections
 }
 
+/** The group has no claim left this period (an absent count counts as none). */
+export function groupQuotaUsedUp(group: CollectGroup): boolean {
+  return n(group.claimable_times) <= 0
+}
+
 export function groupQuotaText(group: CollectGroup): string {
+  if (groupQuotaUsedUp(group)) return '次数已领完'
   const left = n(group.claimable_times)
-  if (left <= 0) return '次数已领完'
   return n(group.claimed_times) > 0 ? `还可领 ${left} 次` : `可领 ${left} 次`
 }
 
