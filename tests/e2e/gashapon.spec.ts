@@ -76,8 +76,11 @@ test('my records tab asks a signed-out user to sign in and stays on the tiers', 
 })
 
 test('the description never runs a script of the service', async ({ page, openApp, service }) => {
+  const detail_html = '<p>每位用户可用免费机会参与扭蛋。</p><img src="x" alt="" onerror="window.__gashaponScriptRan=true"><script>window.__gashaponScriptRan=true</script>'
+  service.fault('/userapi/blindbox_marketing_gashapon/activity/detail', { kind: 'code', code: 0, msg: 'ok', data: { title: '欢乐扭蛋机', detail_html } })
   await openApp('qmw/gashapon/rule?activity_id=1', { signedIn: true })
   await expect(topScreen(page).getByText('每位用户可用免费机会参与扭蛋')).toBeVisible()
   await expect(page.locator('.page-frame__title')).toHaveText('欢乐扭蛋机 · 说明')
-  expect(service.requests().length).toBeGreaterThan(0)
+  await expect(topScreen(page).locator('script, [onerror]')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as { __gashaponScriptRan?: boolean }).__gashaponScriptRan)).toBeUndefined()
 })
