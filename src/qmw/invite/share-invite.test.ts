@@ -16,10 +16,10 @@ vi.mock('@/utils/share', () => ({ appShareWeixinMiniProgram: share }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/shell/ui', () => ui)
 
-async function openSignedIn(screen: Component, code: string) {
+async function openSignedIn(screen: Component, code: string, shareImage = '') {
   freshPinia()
   useTokenStore().setTokenInfo({ token: 't', expires_in: 3600 })
-  invite.fetchInviteCenter.mockResolvedValue({ invite_code: code, success_condition: 'recharge', newcomer_reward: [] })
+  invite.fetchInviteCenter.mockResolvedValue({ invite_code: code, success_condition: 'recharge', newcomer_reward: [], share_image: shareImage })
   invite.fetchInvitees.mockResolvedValue({ list: [], total: 0 })
   invite.fetchInviteRewards.mockResolvedValue({ list: [], total: 0 })
   const page = { route: 'qmw/invite/index', title: '邀请好友', hooks: createPageHooks() } as unknown as PageRecord
@@ -41,5 +41,11 @@ describe('sharing my invite code', () => {
   ])('the card path carries the code encoded (%#)', async (screen, route) => {
     await openSignedIn(screen, 'A&B=1#')
     expect(share).toHaveBeenCalledWith({ path: `${route}?invite_code=A%26B%3D1%23`, title: '邀请你一起来玩，注册即得好礼！', summary: '好友首次充值后，即可获得奖励', imageUrl: undefined })
+  })
+
+  it('the card picture is the centre\'s share image as it came', async () => {
+    const picture = '/oss/static/demo/invite-share.png'
+    await openSignedIn(InvitePage, 'QM1', picture)
+    expect(share).toHaveBeenCalledWith(expect.objectContaining({ imageUrl: picture }))
   })
 })

@@ -10,7 +10,6 @@ import { showModal, showToast } from '@/shell/ui'
 import { useTokenStore } from '@/store/token'
 import { logLine } from '@/utils/log'
 import { bindPendingInviteCode, parseInviteCode, savePendingInviteCode } from '@/utils/invite'
-import { shareImageUrl } from '@/utils/image-url'
 import { appShareWeixinMiniProgram } from '@/utils/share'
 import { centreLogSummary, defaultInviteShareTitle, inviteSharePath, inviteShareSummary } from './invite-texts'
 
@@ -62,7 +61,7 @@ export function useInviteCentre(options: InviteCentreOptions) {
       path: inviteSharePath(options.shareRoute, code),
       title: (c?.share_title ?? '').trim() || defaultInviteShareTitle,
       summary: inviteShareSummary(c),
-      imageUrl: shareImageUrl(c?.share_image),
+      imageUrl: c?.share_image || undefined,
     }
   }
 
