@@ -13,7 +13,7 @@ export interface PagedListOptions<T, S = unknown> {
   fetchPage: (page: number, limit: number) => Promise<PageReply<T, S>>
   /** Empties the rows as soon as page 1 is asked for again, so a failed reload never shows old rows. */
   clearOnReload?: boolean
-  /** A failed page 1 empties the rows and zeroes the total. */
+  /** A failed reload of page 1 empties the rows and zeroes the total; a failed next page keeps them. */
   clearOnFirstPageFailure?: boolean
   /** Keeps each reply's `summary` in `summary`; a failed page leaves the last one. */
   readSummary?: boolean
@@ -78,7 +78,8 @@ export function usePagedList<T, S = unknown>(options: PagedListOptions<T, S>): P
     return [...rows.value, ...items.filter((row) => !shown.has(keyOf(row)))]
   }
 
-  async function load(page: number): Promise<void> {
+  /** `reload` says page 1 was asked for afresh, not as the next page after rows were removed. */
+  async function load(page: number, reload = false): Promise<void> {
     const mine = ++generation
     inFlight = true
     loading.value = true
@@ -95,7 +96,7 @@ export function usePagedList<T, S = unknown>(options: PagedListOptions<T, S>): P
       finished.value = ended(items.length, replyTotal)
     } catch {
       if (mine !== generation) return
-      if (page === 1 && options.clearOnFirstPageFailure) {
+      if (reload && options.clearOnFirstPageFailure) {
         rows.value = []
         total.value = 0
       }
@@ -120,7 +121,7 @@ export function usePagedList<T, S = unknown>(options: PagedListOptions<T, S>): P
     reload() {
       finished.value = false
       if (options.clearOnReload) rows.value = []
-      return load(1)
+      return load(1, true)
     },
     loadMore() {
       if (inFlight || finished.value) return Promise.resolve()

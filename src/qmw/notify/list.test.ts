@@ -94,4 +94,24 @@ describe('message centre', () => {
     expect(wrapper.findAll('.notify-card')).toHaveLength(20)
     expect(wrapper.text()).toContain('n21')
   })
+
+  it('a failed next page after a delete keeps the rows shown and asks for the same page again', async () => {
+    service.fetchNotifyList.mockResolvedValueOnce({ list: rows(1, 20), total: 40 })
+    await open()
+    service.deleteNotifications.mockResolvedValue(null)
+    await wrapper.findAll('button[aria-label="删除消息"]')[0].trigger('click')
+    await flushPromises()
+    service.fetchNotifyList.mockRejectedValueOnce(new Error('x'))
+    page.hooks.emit('reachBottom')
+    await flushPromises()
+    expect(wrapper.findAll('.notify-card')).toHaveLength(19)
+    service.fetchNotifyList.mockResolvedValueOnce({ list: rows(2, 20), total: 39 })
+    page.hooks.emit('reachBottom')
+    await flushPromises()
+    expect(service.fetchNotifyList.mock.calls.slice(1).map((c) => c[0])).toEqual([
+      { page: 1, limit: 20 },
+      { page: 1, limit: 20 },
+    ])
+    expect(wrapper.findAll('.notify-card')).toHaveLength(20)
+  })
 })
