@@ -14,6 +14,8 @@ describe('avatar upload reply', () => {
     ['a failure code with its message', { code: 1001, msg: '请上传图片文件' }, { refused: '请上传图片文件' }],
     ['a failure code without a message', { code: 401, msg: '' }, { refused: '上传失败' }],
     ['a reply without a code', { msg: 'x', data: { url: '/oss/d.png' } }, { refused: 'x' }],
+    ['a null code', { code: null as never, data: { url: '/oss/e.png' } }, { refused: '上传失败' }],
+    ['a false code', { code: false as never, data: { url: '/oss/f.png' } }, { refused: '上传失败' }],
     ['not JSON', null, { refused: '上传失败' }],
   ])('%s', (_name, reply, outcome) => {
     expect(readAvatarReply(reply)).toEqual(outcome)
