@@ -319,6 +319,14 @@ describe('infinite queue member', () => {
     expect(api.fetchQueueStatus).toHaveBeenCalledTimes(1)
   })
 
+  it('a failed cancel toasts "取消失败" alone, not the message the request layer has shown', async () => {
+    const { api, queue } = setupInfinite()
+    const failed = queue.onCancelQueue()
+    api.pending.shift()!.reject(new ApiError('排队已结束', 4000))
+    await failed
+    expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: '取消失败', icon: 'none' }]])
+  })
+
   it('joins without a force key, counts a turn given at once without polling, and a paused queue starts nothing', async () => {
     const { api, queue } = setupInfinite()
     void queue.onJoinQueue()

@@ -19,6 +19,8 @@ export interface SetQueueMode {
   countZeroTurn?: boolean
   /** Toast of a failed join that carries no message. */
   joinFailText?: string
+  /** A failed cancel toasts only "取消失败": the request layer has shown the service's message. */
+  cancelFailPlain?: boolean
   confirmColor?: string
 }
 
@@ -40,6 +42,7 @@ export const infiniteQueueMode: SetQueueMode = {
   turnEndKeepsPlace: true,
   countZeroTurn: true,
   joinFailText: '加入排队失败',
+  cancelFailPlain: true,
   confirmColor: '#5556ed',
 }
 
@@ -224,7 +227,9 @@ export function useSetQueue(mode: SetQueueMode, boxIdRef: Readonly<Ref<number>>,
     try {
       await mode.api.cancelQueue(target())
     } catch (error) {
-      if (!disposed) toastFailure(error, '取消失败')
+      if (disposed) return
+      if (mode.cancelFailPlain) showToast({ title: '取消失败', icon: 'none' })
+      else toastFailure(error, '取消失败')
       return
     }
     if (disposed) return
