@@ -207,7 +207,8 @@ function readRequest(body: Record<string, unknown>): DrawRequest | null {
     channel_code: str(body.channel_code) || 'balance',
     coupon_code: str(body.coupon_code),
     balance_amount: balance,
-    is_queue_mode: body.is_queue_mode === 1 ? 1 : 0,
+    // Kept absent when not sent: a box without queue mode refuses the field.
+    is_queue_mode: body.is_queue_mode === undefined ? undefined : body.is_queue_mode === 1 ? 1 : 0,
     is_buy_all: body.is_buy_all === 1 ? 1 : 0,
   }
 }
