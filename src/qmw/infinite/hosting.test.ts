@@ -139,6 +139,17 @@ describe('a hosting run', () => {
     expect(openPlanPayment).toHaveBeenCalledTimes(1)
   })
 
+  it('ends when the user opens a sheet after the run sheet went without a word; that confirm is no round', async () => {
+    await start(11, 3)
+    hosting.onUserSheet()
+    expect(hosting.hostingOn.value).toBe(false)
+    expect(closeSheet).not.toHaveBeenCalled()
+    expect(hosting.takeConfirm()).toBe(false)
+    hosting.onDrawResultClose()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(openPlanPayment).toHaveBeenCalledTimes(1)
+  })
+
   it('ends when a draw runs or no box is there at the close', async () => {
     await start(11, 5)
     expect(hosting.takeConfirm()).toBe(true)

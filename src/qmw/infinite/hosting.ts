@@ -162,6 +162,16 @@ export function useInfiniteHosting(deps: HostingDeps) {
     if (runSheetOpen) endRun()
   }
 
+  /**
+   * The user opens a sheet: one the run opened has gone (closed before its countdown
+   * armed tells nothing), so the run ends and the user's confirm is not taken for a round.
+   */
+  function onUserSheet(): void {
+    if (!runSheetOpen) return
+    runSheetOpen = false
+    endRun()
+  }
+
   function onWarehouse(): void {
     warehouseFlag = true
     endRun()
@@ -218,6 +228,7 @@ export function useInfiniteHosting(deps: HostingDeps) {
     endRun,
     takeConfirm,
     onAutoConfirmStopped,
+    onUserSheet,
     onWarehouse,
     onDrawResultClose,
   }
