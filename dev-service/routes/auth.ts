@@ -144,7 +144,7 @@ export const authRoutes: RouteDef[] = [
   {
     method: 'POST',
     path: authPaths.logout,
-    auth: true,
+    // Idempotent: a token already revoked (a deactivated account) still logs out without a 401.
     handler: ({ req }) => {
       const m = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')
       if (m) tokens.delete(m[1])

@@ -69,6 +69,8 @@ describe('contract service: user centre', () => {
     expect((await service.call<{ nickname: string }>(authPaths.userInfo, undefined, token)).data.nickname).toBe('新名字')
     expect((await service.call(userPaths.deactivate, {}, token)).code).toBe(0)
     expect((await service.raw(authPaths.userInfo, { headers: { Authorization: `Bearer ${token}` } })).status).toBe(401)
+    // The app logs out right after: a revoked token still logs out, without a 401 that would open the login screen early.
+    expect((await service.call(authPaths.logout, {}, token)).code).toBe(0)
     expect((await service.call(authPaths.passwordLogin, { mobile: '13800000001', password: demoPassword })).msg).toBe('该账号已注销')
   })
 

@@ -107,6 +107,8 @@ test('deactivation ends on the login screen, and that login is refused', async (
   await expect(page.getByText('账号已注销')).toBeVisible()
   await expect(topScreen(page).getByText('已阅读同意')).toBeVisible()
   expect(service.requests(userPaths.deactivate)).toHaveLength(1)
+  // One logout, answered: no 401 sign-out that would open the login screen before the relaunch.
+  expect(service.requests(authPaths.logout)).toHaveLength(1)
 
   const res = await fetch(`${service.baseURL}${authPaths.passwordLogin}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(demoUser) })
   expect(((await res.json()) as { code: number; msg: string }).msg).toBe('该账号已注销')
