@@ -124,17 +124,19 @@ describe('usePagedList', () => {
     })
 
     it('clearOnReload empties the rows when page 1 is asked for, so a failed reload shows none', async () => {
-      const { list, answer } = controlledList(3, { clearOnReload: true })
+      const { list, calls, answer } = controlledList(3, { clearOnReload: true })
       void list.reload()
       await answer(0, { list: rowsOf(1, 3), total: 9 })
       void list.reload()
       expect(list.rows.value).toEqual([])
       await answer(1, new Error('x'))
       expect([list.rows.value, list.error.value]).toEqual([[], true])
+      void list.loadMore()
+      expect(calls[2].page).toBe(1)
     })
 
     it('clearOnFirstPageFailure empties on a failed page 1 only', async () => {
-      const { list, answer } = controlledList(3, { clearOnFirstPageFailure: true })
+      const { list, calls, answer } = controlledList(3, { clearOnFirstPageFailure: true })
       void list.reload()
       await answer(0, { list: rowsOf(1, 3), total: 9 })
       void list.loadMore()
@@ -143,6 +145,8 @@ describe('usePagedList', () => {
       void list.reload()
       await answer(2, new Error('x'))
       expect([list.rows.value, list.total.value]).toEqual([[], 0])
+      void list.loadMore()
+      expect(calls[3].page).toBe(1)
     })
 
     it('readSummary keeps the newest reply summary: a superseded one is dropped, a failure keeps the last', async () => {

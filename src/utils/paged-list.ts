@@ -99,6 +99,9 @@ export function usePagedList<T, S = unknown>(options: PagedListOptions<T, S>): P
       if (reload && options.clearOnFirstPageFailure) {
         rows.value = []
         total.value = 0
+        // No rows are left: the next page asked for is page 1 again.
+        loadedPages = 0
+        removedSincePage = false
       }
       // The request layer has told the user; the list shows its error state over the rows it had.
       error.value = true
@@ -120,7 +123,12 @@ export function usePagedList<T, S = unknown>(options: PagedListOptions<T, S>): P
     empty,
     reload() {
       finished.value = false
-      if (options.clearOnReload) rows.value = []
+      if (options.clearOnReload) {
+        rows.value = []
+        // Should this page 1 fail, the next page asked for is page 1 again, not one counted from the old rows.
+        loadedPages = 0
+        removedSincePage = false
+      }
       return load(1, true)
     },
     loadMore() {
