@@ -6,11 +6,11 @@ test('the box list pages through every box and opens a tapped box on its draw sc
   await openApp('qmw/box/list')
   const screen = topScreen(page)
   await expect(screen.locator('.van-nav-bar__title')).toHaveText('盲盒列表')
-  // 12 demo boxes: a full page of 10, then the last 2 once the user scrolls to the end.
+  // 13 demo boxes: a full page of 10, then the last 3 once the user scrolls to the end.
   await expect(cardTitles(page)).toHaveCount(10)
   await screen.locator('.box-list__card').first().hover()
   await page.mouse.wheel(0, 4000)
-  await expect(cardTitles(page)).toHaveCount(12)
+  await expect(cardTitles(page)).toHaveCount(13)
   expect(service.requests('/userapi/blindbox/box/list').map((r) => r.query.page)).toEqual(['1', '2'])
 
   const card = screen.locator('.box-list__card', { hasText: '星海宝箱' })

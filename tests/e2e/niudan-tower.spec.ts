@@ -74,6 +74,10 @@ test.describe('the lord box redirect', () => {
     await openApp('qmw/lingzhu/index?id=0')
     await expect.poll(() => currentHashRoute(page)).toBe('qmw/box/list?lord_enabled=1')
     await expect(topScreen(page).getByText('对对碰乐园')).toBeVisible()
+    // An unknown box: the request layer says so, then the lord list.
+    await openApp('qmw/lingzhu/index?id=999')
+    await page.locator('.van-dialog').getByRole('button', { name: '知道了' }).click()
+    await expect.poll(() => currentHashRoute(page)).toBe('qmw/box/list?lord_enabled=1')
   })
 })
 
