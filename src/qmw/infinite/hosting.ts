@@ -163,8 +163,8 @@ export function useInfiniteHosting(deps: HostingDeps) {
   }
 
   /**
-   * The user opens a sheet: one the run opened has gone (closed before its countdown
-   * armed tells nothing), so the run ends and the user's confirm is not taken for a round.
+   * The user opens a sheet: one the run opened has gone, so the run ends and the
+   * user's confirm is not taken for a round.
    */
   function onUserSheet(): void {
     if (!runSheetOpen) return

@@ -254,6 +254,39 @@ describe('PayModal count and auto-confirm', () => {
     expect(wrapper.emitted('auto-confirm-stopped')).toHaveLength(1)
   })
 
+  it.each([
+    { name: 'closed', stop: (w: VueWrapper<InstanceType<typeof PayModal>>) => w.vm.close() },
+    { name: 'turned to the coupon panel', stop: (w: VueWrapper) => w.find('.pay-modal__coupon-row').trigger('click') },
+  ])('reports a stop once when $name before its loads land, and stays stopped', async ({ stop }) => {
+    let landChannels: (c: PayChannels) => void = () => {}
+    api.fetchPayChannels.mockReturnValueOnce(new Promise((resolve) => (landChannels = resolve)))
+    await openSheet({ autoConfirmSec: 3 })
+    await stop(wrapper)
+    expect(wrapper.emitted('auto-confirm-stopped')).toHaveLength(1)
+    landChannels(primaries)
+    await settle()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(confirmed()).toHaveLength(0)
+    expect(wrapper.text()).not.toMatch(/\(\ds\)/)
+    // The next open is a new round: nothing of the stopped one is reported again.
+    void wrapper.vm.open(order)
+    await settle()
+    expect(wrapper.emitted('auto-confirm-stopped')).toHaveLength(1)
+  })
+
+  it('says nothing of hosting when closed before a load that finds no balance', async () => {
+    wallets.balance = 0
+    let landChannels: (c: PayChannels) => void = () => {}
+    api.fetchPayChannels.mockReturnValueOnce(new Promise((resolve) => (landChannels = resolve)))
+    await openSheet({ autoConfirmSec: 2 })
+    wrapper.vm.close()
+    landChannels(primaries)
+    await settle()
+    expect(wrapper.emitted('hosting-insufficient')).toBeUndefined()
+    expect(toasts()).toEqual([])
+    expect(wrapper.emitted('auto-confirm-stopped')).toHaveLength(1)
+  })
+
   it('stops when a price request starts while it runs', async () => {
     await openSheet({ autoConfirmSec: 5, count: 1 }, { showCount: true })
     await wrapper.findAll('.pay-modal__stepper button')[1].trigger('click')
