@@ -256,7 +256,7 @@ export function useMatchGame(hooks: MatchScreenHooks) {
     if (wishCardId.value > 0) void loadWishItems()
     header.value = { id: entry.id, title: entry.title, cover_url: entry.cover_url, price: entry.price, description: header.value?.description ?? '' }
     clearGame()
-    hosting.restoreSettings()
+    hosting.restoreMode()
     cancelStep()
     busy.value = false
     void loadHeader(true)

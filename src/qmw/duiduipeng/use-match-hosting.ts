@@ -51,10 +51,16 @@ export function useMatchHosting(game: HostedGame) {
   const speed = () => speedOf(speedLevel.value)
   const on = () => mode.value > 0
 
+  /** On load: the stored mode (a preselection only), the speed and the countdown length. */
   function restoreSettings(): void {
-    preferredMode.value = readHostingMode()
+    restoreMode()
     speedLevel.value = readSpeedLevel()
     autoDelaySec.value = readAutoDelaySec()
+  }
+
+  /** On a box switch the speed picked this visit stays. */
+  function restoreMode(): void {
+    preferredMode.value = readHostingMode()
   }
 
   function step(): void {
@@ -179,6 +185,7 @@ export function useMatchHosting(game: HostedGame) {
     isOn: on,
     isFull: () => mode.value === 1,
     restoreSettings,
+    restoreMode,
     scheduleStep,
     turnOff,
     toggle,
