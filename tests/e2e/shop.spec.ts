@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expectAccessible } from './a11y'
 import { currentHashRoute, demoUser, expect, loginToken, test, topScreen } from './fixtures'
 
@@ -14,6 +14,23 @@ async function serviceGet<T>(baseURL: string, path: string): Promise<T> {
 }
 
 const goodsNames = (page: Page) => topScreen(page).locator('.goods-grid__name')
+
+/** A finger pulled down from the middle of `target`. */
+async function pullDown(target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!
+  await target.evaluate(
+    (el, at) => {
+      const fire = (type: string, y: number) => {
+        const touch = new Touch({ identifier: 1, target: el, clientX: at.x, clientY: y })
+        el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch], changedTouches: [touch], bubbles: true, cancelable: true }))
+      }
+      fire('touchstart', at.y)
+      for (let step = 1; step <= 10; step += 1) fire('touchmove', at.y + step * 20)
+      fire('touchend', at.y + 200)
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  )
+}
 
 test.describe('shop', () => {
   test('goods by channel, sort and search', async ({ page, openApp, service }) => {
@@ -72,6 +89,27 @@ test.describe('shop', () => {
     await expect(page.getByText('成功兑换 2 张')).toBeVisible()
     expect((await wallet(service.baseURL)).point).toBe(1000)
     expect(service.requests('/userapi/blindbox/marketing/coupon/exchange')).toHaveLength(1)
+  })
+
+  test('a pull from the banner reloads the panel shown, and only it', async ({ page, openApp, service }) => {
+    await openApp('pages/shop/index')
+    const shop = topScreen(page)
+    await expect(goodsNames(page)).toHaveCount(4)
+    const goodsLoads = () => service.requests('/userapi/blindbox/shop/goods/list').length
+    const offerLoads = () => service.requests('/userapi/blindbox/marketing/coupon/exchange/list').length
+    const banner = shop.getByRole('region', { name: '商城活动' })
+    const before = goodsLoads()
+    await pullDown(banner)
+    await expect.poll(goodsLoads).toBe(before + 1)
+    await expect(goodsNames(page)).toHaveCount(4)
+
+    await shop.getByRole('button', { name: '优惠券' }).click()
+    await expect(shop.locator('.coupon-offers__card').first()).toBeVisible()
+    const offersBefore = offerLoads()
+    await pullDown(banner)
+    await expect.poll(offerLoads).toBe(offersBefore + 1)
+    await expect(shop.locator('.coupon-offers__card').first()).toBeVisible()
+    expect(goodsLoads()).toBe(before + 1)
   })
 })
 
