@@ -74,3 +74,23 @@ test('the slide captcha is a named slider with its value', async ({ page, openAp
   await expect(popup.getByRole('slider')).toHaveAttribute('aria-valuenow', '0')
   await expectAccessible(page)
 })
+
+test('the coupon exchange opened from the order sheet is fetched then, named, and its back arrow returns to the list', async ({ page, openApp, service }) => {
+  await service.dev('/__dev/queue-turn', { set_id: findBox(101)!.sets[0].id })
+  await openApp('qmw/chest/index?id=101', { signedIn: true })
+  await topScreen(page).getByRole('button', { name: /单抽/ }).click()
+  const sheet = page.getByRole('dialog', { name: '确认订单' })
+  await expect(sheet).toBeVisible()
+  expect(await page.locator('.claim-coupon').count()).toBe(0)
+
+  await sheet.getByRole('button', { name: '去兑换' }).click()
+  const exchange = page.getByRole('dialog', { name: '兑换优惠券' })
+  await expect(exchange).toBeVisible()
+  await expectAccessible(page)
+  await exchange.locator('.claim-coupon__pick:not(.claim-coupon__pick--off)').first().click()
+  const confirm = page.locator('.claim-coupon')
+  await expect(confirm.getByRole('button', { name: '返回' })).toBeVisible()
+  await expectAccessible(page)
+  await confirm.getByRole('button', { name: '返回' }).click()
+  await expect(exchange.locator('.claim-coupon__pick').first()).toBeVisible()
+})

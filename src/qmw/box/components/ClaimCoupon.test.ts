@@ -47,8 +47,8 @@ describe('claimCoupon', () => {
     expect(wrapper.find('.claim-coupon__confirm-view').exists()).toBe(false)
 
     await pickButton('五元券').trigger('click')
-    await wrapper.find('.van-stepper__plus').trigger('click')
-    await wrapper.find('.van-stepper__plus').trigger('click')
+    await wrapper.find('button[aria-label="增加"]').trigger('click')
+    await wrapper.find('button[aria-label="增加"]').trigger('click')
     expect(wrapper.text()).toContain('共 5.00 泡泡，虚拟商品一经兑换不可退')
     await wrapper.find('.claim-coupon__submit').trigger('click')
     await wrapper.find('.claim-coupon__submit').trigger('click')
