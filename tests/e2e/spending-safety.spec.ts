@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test'
 import { drawPaths, payPaths, setModePaths } from '../../src/service/paths'
 import { findBox } from '../../dev-service/routes/boxes'
 import { prizesWonBy } from '../../dev-service/routes/draw'
-import { expectAccessible } from './a11y'
 import { currentHashRoute, expect, loginToken, test, topScreen } from './fixtures'
+import { expectSettledAccessible } from './prize-flow'
 
 const chestBox = 101
 const ichibanBox = 201
@@ -143,7 +143,8 @@ test('a second quick tap on "确定" reaches nothing beneath the result dialog',
   await payWithBalance(page)
   const dialog = page.getByRole('dialog', { name: '开箱结果' })
   await expect(dialog).toBeVisible()
-  await expectAccessible(page)
+  // Checked once its cards have faded in: half-faded colours are not what the user reads.
+  await expectSettledAccessible(page)
   await dialog.getByRole('button', { name: '确定' }).dblclick()
   await expect(dialog).toHaveCount(0)
   await expect(page.locator('.van-popup:visible')).toHaveCount(0)
