@@ -11,10 +11,10 @@ export function fetchPayChannels(purpose: 'draw' | 'recharge' = 'draw'): Promise
   return httpGet<PayChannels | null>(payPaths.channels, query, undefined, { hideErrorToast: true })
 }
 
-/** Cancels an order after a failed payment step. Never fails: nobody waits for it. */
+/** Cancels an order after a failed payment step. Never fails and shows nothing: the step's own failure is the one message. */
 export async function cancelComboPayOrder(orderNo: string): Promise<void> {
   try {
-    await httpPost(payPaths.cancel, { order_no: orderNo })
+    await httpPost(payPaths.cancel, { order_no: orderNo }, undefined, undefined, { quiet: true })
   } catch {
     // An order left open expires on the service; the caller's own failure matters more.
   }

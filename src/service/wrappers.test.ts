@@ -8,6 +8,7 @@ import { joinInfiniteQueue } from './infinite'
 import { fetchInviteRewards, fetchInvitees } from './invite'
 import { claimCouponPopup, fetchCurrentCouponPopup } from './my-coupon'
 import { readAllNotifications } from './notify'
+import { cancelComboPayOrder } from './pay'
 import { rafflePaths } from './paths'
 import { uploadRafflePoster } from './raffle'
 import { buyShopGoods, fetchShopGoodsList } from './shop'
@@ -43,6 +44,12 @@ describe('what the wrappers send', () => {
   ])('drawGashapon(%s) sends times %s', async (count, times) => {
     await drawGashapon(7, count)
     expect(sentPost()[1]).toEqual({ activity_id: 7, times })
+  })
+
+  it('the cancel after a failed payment step shows nothing and never fails: that failure is the one message', async () => {
+    http.httpPost.mockRejectedValueOnce(new Error('订单不存在'))
+    await expect(cancelComboPayOrder('D1')).resolves.toBeUndefined()
+    expect(sentPost()[4]).toMatchObject({ quiet: true })
   })
 
   it('positional defaults fill what the caller leaves out', async () => {
