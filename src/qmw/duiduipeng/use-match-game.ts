@@ -162,9 +162,10 @@ export function useMatchGame(hooks: MatchScreenHooks) {
     try {
       let shown: MatchHeader | null = null
       try {
-        shown = headerOf((await fetchIchibanDetail({ box_id: boxId.value }))?.box)
+        const box = (await fetchIchibanDetail({ box_id: boxId.value }))?.box
+        shown = headerOf(box)
         if (shown && current(mine) && roomSetting.value && !boxes.value.length) {
-          boxes.value = [{ id: shown.id, title: shown.title, cover_url: shown.cover_url, price: shown.price, lord_enabled: false }]
+          boxes.value = [{ id: shown.id, title: shown.title, cover_url: shown.cover_url, price: shown.price, lord_enabled: Boolean(box?.lord_enabled) }]
           currentIndex.value = 0
         }
       } catch {
