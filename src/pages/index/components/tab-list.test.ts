@@ -86,6 +86,16 @@ describe('home box-type tabs', () => {
     expect(tabs.boxes.rows.value.map((b) => b.type)).toEqual(['chest', 'chest'])
   })
 
+  it('a block gone while a page loads ends no handle with it', async () => {
+    const tabs = useTabList(() => undefined)
+    const late = handle(1)
+    const done = tabs.loadMore(late)
+    tabs.dispose()
+    service.calls[0].resolve({ list: boxes(10) })
+    await done
+    expect(late.results).toEqual([])
+  })
+
   it('a failed page 1 empties the list; a failed later page keeps the rows and ends paging', async () => {
     const tabs = useTabList(() => undefined)
     const one = tabs.loadMore(handle(1))

@@ -104,5 +104,11 @@ export function useTabList(onTabLoaded: (result: PageResult) => void) {
     else onTabLoaded(result)
   }
 
-  return { active, boxes, loadMore, selectTab }
+  /** The block is gone: a load still under way ends no handle, a parked one is dropped. */
+  function dispose(): void {
+    tabSeq += 1
+    parked = null
+  }
+
+  return { active, boxes, loadMore, selectTab, dispose }
 }
