@@ -13,13 +13,13 @@ interface StoredAddress extends Address {
 }
 
 let addresses: StoredAddress[] = []
-let nextAddressId = 1
+let nextAddressId = 0
 
 export const demoAddress: DeliveryAddress = { name: '林小栖', mobile: '13800000001', province: '广东省', city: '深圳市', district: '南山区', detail: '科技园栖木路 8 号 2 栋 501' }
 
 onReset(() => {
-  addresses = [{ ...demoAddress, id: nextAddressId, userId: 10001, is_default: 1 }]
-  nextAddressId = 2
+  nextAddressId = 1
+  addresses = [{ ...demoAddress, id: nextAddressId++, userId: 10001, is_default: 1 }]
 })
 
 const fieldLimits: Record<keyof DeliveryAddress, number> = { name: 20, mobile: 11, province: 30, city: 30, district: 30, detail: 200 }

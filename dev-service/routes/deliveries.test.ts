@@ -4,6 +4,7 @@ import { addressPaths, deliveryPaths, recordPaths } from '../../src/service/path
 import type { Address } from '../../src/service/types/address'
 import type { DeliveryOrder } from '../../src/service/types/delivery'
 import type { WarehouseRecordGroup } from '../../src/service/types/warehouse'
+import { resetService } from '../server'
 import { useTestService } from '../test-service'
 import { demoAddress } from './addresses'
 
@@ -49,6 +50,16 @@ describe('the address book of the contract service', () => {
       expect((await call(path, { ...fields, id: mine.id, is_default: 1 }, other)).code).not.toBe(0)
     }
     expect((await call(`${addressPaths.detail}?id=${mine.id}`, undefined, other)).code).not.toBe(0)
+    expect(await addresses()).toMatchObject([demoAddress])
+  })
+
+  it('gives every address its own id after any number of resets', async () => {
+    resetService()
+    token = await service.login()
+    expect((await call(addressPaths.add, { ...fields, is_default: 0 })).code).toBe(0)
+    const list = await addresses()
+    expect(new Set(list.map((a) => a.id)).size).toBe(2)
+    expect((await call(addressPaths.delete, { id: list[1].id })).code).toBe(0)
     expect(await addresses()).toMatchObject([demoAddress])
   })
 })
