@@ -113,7 +113,7 @@ test('closing the captcha sends nothing more and starts no countdown', async ({ 
 })
 
 test('registration sends once for a double tap, then opens login; leaving before the hand-off cancels it', async ({ page, openApp, service }) => {
-  await openApp('pages/index/index')
+  await openApp('pages/index/index', { quietHome: true })
   await page.evaluate(() => (window.location.hash = '#/pages/auth/register'))
   const form = topScreen(page)
   await expect(form.getByText('创建账号')).toBeVisible()

@@ -34,7 +34,17 @@ interface ServiceHandle {
 interface AppFixtures {
   service: ServiceHandle
   /** Opens a route ("pages/me/me?x=1") of the app. */
-  openApp(route?: string, options?: { signedIn?: boolean; user?: typeof demoUser; native?: NativeFakeOptions; privacyAgreed?: boolean }): Promise<void>
+  openApp(
+    route?: string,
+    options?: {
+      signedIn?: boolean
+      user?: typeof demoUser
+      native?: NativeFakeOptions
+      privacyAgreed?: boolean
+      /** The home screen opens without its notice, new-user and important-notice pop-ups, for flows about something else. */
+      quietHome?: boolean
+    },
+  ): Promise<void>
 }
 
 // APP_DIST lets parallel work serve its own build.
@@ -125,6 +135,11 @@ export const test = base.extend<AppFixtures, { workerService: { server: Server; 
         await page.addInitScript(() => localStorage.setItem('privacy_policy_agreed', 'true'))
       }
       if (options.signedIn) await seedSession(page, await loginToken(service.baseURL, options.user))
+      if (options.quietHome) {
+        await service.dev('/__dev/home', { notice: '' })
+        await service.dev('/__dev/coupon-popup', { on: false })
+        await service.dev('/__dev/notify', { popup: null })
+      }
       await page.goto(`${service.baseURL}/#/${route}`)
     })
   },

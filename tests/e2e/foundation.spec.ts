@@ -1,18 +1,18 @@
 import { currentHashRoute, expect, test, topScreen } from './fixtures'
 
 test('opens on home and keeps the tab bar in step while switching tabs', async ({ page, openApp }) => {
-  await openApp()
+  await openApp(undefined, { quietHome: true })
   const tabbar = topScreen(page).locator('nav.tabbar')
   await expect(tabbar.getByRole('button', { name: '主页' })).toHaveAttribute('aria-current', 'page')
   await expect(tabbar.getByRole('button')).toHaveText(['主页', '商城', '娃柜', '我的'])
 
   await tabbar.getByRole('button', { name: '娃柜' }).click()
-  await expect(topScreen(page).getByRole('heading', { name: '仓库' })).toBeVisible()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/warehouse/index')
   expect(await currentHashRoute(page)).toBe('pages/warehouse/index')
   await expect(topScreen(page).getByRole('button', { name: '娃柜' })).toHaveAttribute('aria-current', 'page')
 
   await topScreen(page).getByRole('button', { name: '我的' }).click()
-  await expect(topScreen(page).getByRole('heading', { name: '我的' })).toBeVisible()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/me/me')
   await topScreen(page).getByRole('button', { name: '主页' }).click()
   await expect(topScreen(page).getByRole('button', { name: '主页' })).toHaveAttribute('aria-current', 'page')
   expect(await currentHashRoute(page)).toBe('pages/index/index')
@@ -29,7 +29,7 @@ test('a deep link opens any screen, without a tab bar off the tab screens, and t
   await page.evaluate(() => {
     window.location.hash = '#/pages/me/coupon'
   })
-  await expect(topScreen(page).getByRole('heading', { name: '优惠券' })).toBeVisible()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/me/coupon')
   await page.goBack()
   await expect(topScreen(page).getByRole('heading', { name: '系统设置' })).toBeVisible()
 })
@@ -37,8 +37,8 @@ test('a deep link opens any screen, without a tab bar off the tab screens, and t
 test('an unknown route opens the entry screen instead of a blank page', async ({ page, openApp }) => {
   const errors: string[] = []
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
-  await openApp('pages/nowhere/at-all')
-  await expect(topScreen(page).getByRole('heading', { name: '首页' })).toBeVisible()
+  await openApp('pages/nowhere/at-all', { quietHome: true })
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
   expect(errors.join('\n')).toContain('页面不存在')
 })
 

@@ -19,7 +19,7 @@ test('signed in, the launch and the home screen bind the code; an unbound reply 
 
 test('a refused code shows the refusal once and is dropped', async ({ page, openApp, service }) => {
   service.fault(invitePaths.bind, { kind: 'code', code: 1001, msg: '邀请码无效' }, 5)
-  await openApp('pages/index/index?invite_code=bad', { signedIn: true })
+  await openApp('pages/index/index?invite_code=bad', { signedIn: true, quietHome: true })
   const dialog = page.getByRole('dialog').filter({ hasText: '邀请码无效' })
   await expect(dialog).toBeVisible()
   await expect.poll(() => pendingCode(page)).toBeNull()

@@ -182,7 +182,7 @@ test.describe('version update', () => {
 
   test('in a browser without the app the offer still shows, and installing says it needs the app', async ({ page, openApp, service }) => {
     await service.dev('/__dev/version', { offer: 'normal' })
-    await openApp('pages/index/index')
+    await openApp('pages/index/index', { quietHome: true })
     const dialog = page.locator('.app-update')
     await expect(dialog.getByText('发现新版本')).toBeVisible()
     await dialog.getByRole('button', { name: '立即更新' }).click()
@@ -194,7 +194,7 @@ test.describe('version update', () => {
 
   test('a package offered over plain http elsewhere is never downloaded', async ({ page, openApp, service }) => {
     await service.dev('/__dev/version', { offer: 'normal', downloadUrl: 'http://dl.example.com/qmw-3.6.0.apk' })
-    await openApp('pages/index/index', { native: { platform: 'android' } })
+    await openApp('pages/index/index', { native: { platform: 'android' }, quietHome: true })
     const dialog = page.locator('.app-update')
     await dialog.getByRole('button', { name: '立即更新' }).click()
     await expect(page.getByText('暂无下载地址')).toBeVisible()
