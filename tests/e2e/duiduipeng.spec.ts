@@ -114,6 +114,26 @@ test.describe('hosting and payment', () => {
     expect(service.requests(matchPaths.createOrder)).toHaveLength(0)
   })
 
+  test('hosting stops when the app goes behind and never resumes by itself on the next visit', async ({ page, openApp }) => {
+    await openApp(`qmw/duiduipeng/index?id=${matchBox}`, { signedIn: true })
+    const screen = topScreen(page)
+    await screen.getByRole('button', { name: '托管', exact: true }).click()
+    await page.getByRole('dialog', { name: '选择托管' }).getByRole('button', { name: /只对碰/ }).click()
+    await expect(screen.getByRole('button', { name: '取消托管' })).toBeVisible()
+    for (const state of ['hidden', 'visible']) {
+      await page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }, state)
+    }
+    await expect(screen.getByRole('button', { name: '托管', exact: true })).toBeVisible()
+
+    await screen.getByRole('button', { name: '托管', exact: true }).click()
+    await page.getByRole('dialog', { name: '选择托管' }).getByRole('button', { name: /全托管/ }).click()
+    await page.reload()
+    await expect(topScreen(page).getByRole('button', { name: '托管', exact: true })).toBeVisible()
+  })
+
   test('a late app credit shows "确认中..." until the games show, with one order', async ({ page, openApp, service }) => {
     await service.dev('/__dev/pay', { pollsUntilPaid: 3, showBalanceDeduct: false })
     await openApp(`qmw/duiduipeng/index?id=${matchBox}`, { signedIn: true, native: { payment: 'success' } })
