@@ -173,6 +173,19 @@ describe('Recharge', () => {
     expect(api.createPackageRecharge).toHaveBeenCalledTimes(1)
   })
 
+  it('takes its mask away when it goes mid-order, and still tells the outcome', async () => {
+    let release = () => {}
+    api.createPackageRecharge.mockImplementation(() => new Promise((r) => (release = () => r({}))))
+    await start()
+    await submitButton().trigger('click')
+    expect(ui.showLoading).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    release()
+    await flushPromises()
+    expect(lastToast()).toEqual({ title: '充值成功', icon: 'success' })
+  })
+
   it('ignores a tap right after a quick success, and the next recharge has a key of its own', async () => {
     vi.useFakeTimers()
     api.createPackageRecharge.mockResolvedValue({})
