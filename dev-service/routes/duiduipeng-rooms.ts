@@ -4,7 +4,7 @@ import { createHash, timingSafeEqual } from 'node:crypto'
 import { roomPaths } from '../../src/service/paths'
 import type { BoxListItem } from '../../src/service/types/box'
 import type { MatchRoom, MatchRoomRecord, RoomCreateResult, RoomJoinResult } from '../../src/service/types/duiduipeng-room'
-import { fail, num, ok, str, type Reply, type RouteDef } from '../http'
+import { fail, num, ok, pageOf, str, type Reply, type RouteDef } from '../http'
 import { onReset } from '../state'
 import { boxes, findBox } from './boxes'
 
@@ -78,12 +78,6 @@ function recordOf(r: DemoRoom): MatchRoomRecord {
   }
 }
 
-function page<T>(rows: T[], query: Record<string, string>) {
-  const p = Math.max(1, Math.floor(num(query.page, 1)))
-  const limit = Math.min(50, Math.max(1, Math.floor(num(query.limit, 10))))
-  return { list: rows.slice((p - 1) * limit, p * limit), total: rows.length }
-}
-
 /**
  * Why a match-game call of this user may not use this room, or null. Room 0 is the
  * classic game; any other room must be running (or the user's own) and joined.
@@ -107,7 +101,7 @@ export const roomRoutes: RouteDef[] = [
     handler: ({ query, userId }) => {
       const tab = str(query.tab)
       const rows = [...rooms].reverse().filter((r) => (tab === 'my' ? r.user_id === userId : tab === 'playing' ? r.status === 1 : tab === 'ended' ? r.status === 3 : false))
-      const { list, total } = page(rows, query)
+      const { list, total } = pageOf(rows, query)
       return ok({ list: list.map(roomOf), total })
     },
   },
@@ -116,7 +110,7 @@ export const roomRoutes: RouteDef[] = [
     path: roomPaths.boxList,
     handler: ({ query }) => {
       const items: BoxListItem[] = boxes.filter((b) => b.type === 'duiduipeng').map((b) => ({ id: b.id, type: b.type, title: b.title, cover_url: b.cover_url, price: b.price, lord_enabled: b.lord_enabled }))
-      return ok(page(items, query))
+      return ok(pageOf(items, query))
     },
   },
   {
@@ -169,7 +163,7 @@ export const roomRoutes: RouteDef[] = [
     handler: ({ query, userId }) => {
       const status = num(query.status, NaN)
       const rows = [...rooms].reverse().filter((r) => r.user_id === userId && r.status === status)
-      const { list, total } = page(rows, query)
+      const { list, total } = pageOf(rows, query)
       return ok({ list: list.map(recordOf), total })
     },
   },

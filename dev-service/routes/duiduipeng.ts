@@ -14,7 +14,7 @@ import type {
   MatchWinRecord,
   MatchWishItem,
 } from '../../src/service/types/duiduipeng'
-import { fail, num, ok, str, type Ctx, type Reply, type RouteDef } from '../http'
+import { fail, num, ok, pageOf, str, type Ctx, type Reply, type RouteDef } from '../http'
 import { onReset } from '../state'
 import { boxInfoOf, findBox } from './boxes'
 import { recordPrizes, registerDrawSource } from './draw'
@@ -290,9 +290,7 @@ export const matchRoutes: RouteDef[] = [
       const scope = scopeOf(ctx, ctx.query)
       if (!isScope(scope)) return scope
       const rows = winRecords.get(boardKey(scope.boxId, scope.roomId)) ?? []
-      const page = Math.max(1, Math.floor(num(ctx.query.page, 1)))
-      const limit = Math.min(50, Math.max(1, Math.floor(num(ctx.query.limit, 20))))
-      return ok({ list: rows.slice((page - 1) * limit, page * limit), total: rows.length })
+      return ok(pageOf(rows, ctx.query))
     },
   },
   {

@@ -2,7 +2,7 @@
 // and the past reigns. A game that wins a lord-trigger prize crowns its player.
 import { lordPaths } from '../../src/service/paths'
 import type { LordInfo, LordMode, LordStatsItem } from '../../src/service/types/lord'
-import { fail, num, ok, str, type RouteDef } from '../http'
+import { fail, num, ok, pageOf, str, type RouteDef } from '../http'
 import { onReset } from '../state'
 import { findBox } from './boxes'
 
@@ -78,9 +78,7 @@ export const lordRoutes: RouteDef[] = [
         str(query.type) === 'records'
           ? list.map((r) => ({ id: r.id, user_id: r.userId, avatar_url: '', nickname: r.nickname, duration_str: durationText(r), income_count: r.incomeCount, status: r.ended === null ? 1 : 0, total_income: r.incomeCount * incomePerDraw }))
           : [20001, 20002].map((id) => ({ id, user_id: id, avatar_url: '', nickname: people[id] }))
-      const page = Math.max(1, Math.floor(num(query.page, 1)))
-      const limit = Math.min(50, Math.max(1, Math.floor(num(query.limit, 10))))
-      return ok({ list: rows.slice((page - 1) * limit, page * limit), total: rows.length })
+      return ok(pageOf(rows, query))
     },
   },
 ]

@@ -3,7 +3,7 @@
 import { niudanPaths } from '../../src/service/paths'
 import type { DrawResultItem } from '../../src/service/types/box'
 import type { DrawPlan, PoolDetail, PoolWinRecord, PrizeGrade } from '../../src/service/types/infinite'
-import { fail, num, ok, str, type RouteDef } from '../http'
+import { fail, num, ok, pageOf, str, type RouteDef } from '../http'
 import { onReset } from '../state'
 import { boxInfoOf, findBox } from './boxes'
 import { registerDrawSource, takeScriptedPrize } from './draw'
@@ -124,9 +124,7 @@ export const niudanRoutes: RouteDef[] = [
       if (num(query.box_id, NaN) !== niudanBoxId) return fail(4404, '盲盒不存在')
       const code = str(query.grade_code)
       const rows = records.filter((r) => !code || r.prize_grade === code)
-      const page = Math.max(1, Math.floor(num(query.page, 1)))
-      const limit = Math.min(50, Math.max(1, Math.floor(num(query.limit, 20))))
-      return ok({ list: rows.slice((page - 1) * limit, page * limit), total: rows.length })
+      return ok(pageOf(rows, query))
     },
   },
 ]

@@ -3,7 +3,7 @@
 // while the payment is not confirmed), chances cashed in downstairs, and win records.
 import { towerPaths } from '../../src/service/paths'
 import type { TowerCardsData, TowerGameStatus, TowerLevel, TowerLevels, TowerOpenResult, TowerReward, TowerWinRecord } from '../../src/service/types/tower'
-import { fail, num, ok, str, type RouteDef } from '../http'
+import { fail, num, ok, pageOf, str, type RouteDef } from '../http'
 import { onReset } from '../state'
 import { findBox } from './boxes'
 import { recordPrizes, registerDrawSource } from './draw'
@@ -194,9 +194,7 @@ export const towerRoutes: RouteDef[] = [
     path: towerPaths.winRecords,
     handler: ({ query }) => {
       if (!isTowerBox(num(query.box_id, NaN))) return fail(4404, '盲盒不存在')
-      const page = Math.max(1, Math.floor(num(query.page, 1)))
-      const limit = Math.min(50, Math.max(1, Math.floor(num(query.limit, 20))))
-      return ok({ list: records.slice((page - 1) * limit, page * limit), total: records.length })
+      return ok(pageOf(records, query))
     },
   },
   {
