@@ -104,6 +104,9 @@ test('a transfer looks the user up, keeps an unknown ID typed, and gives the uni
   await input.fill('1e3')
   await input.press('Enter')
   await expect(page.getByText('请输入对方ID')).toBeVisible()
+  await input.fill('1000000000002')
+  await expect(input).toHaveValue('1000000000002')
+  await input.press('Enter')
   expect(service.requests(transferPaths.userInfo).map((r) => r.query.user_id)).toEqual(['99999'])
 
   await input.fill('10002')
