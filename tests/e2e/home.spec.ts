@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './a11y'
 import { currentHashRoute, demoUser, expect, test, topScreen } from './fixtures'
+import { pullDown } from './pull-down'
 
 const home = (page: Page) => topScreen(page)
 
@@ -14,6 +15,22 @@ async function signInOnLoginScreen(page: Page): Promise<void> {
 }
 
 test.describe('home', () => {
+  test('a pull-down reloads the home data alone: no tab page or pop-up check again', async ({ page, openApp, service }) => {
+    await openApp('pages/index/index')
+    await page.getByRole('dialog', { name: '公告' }).getByRole('button', { name: '我知道了' }).click()
+    await page.getByRole('dialog', { name: '新人福利券' }).getByRole('button', { name: '关闭' }).click()
+    await expect(home(page).locator('.diy-tabs__name').first()).toBeVisible()
+    const count = (path: string) => service.requests(path).length
+    const paths = ['/userapi/blindbox/box/list', '/userapi/blindbox/marketing/coupon/popup/current']
+    const before = paths.map(count)
+    await service.dev('/__dev/home', { notice: '' })
+    await pullDown(home(page).getByRole('region', { name: '活动轮播' }))
+    await expect(home(page).getByRole('button', { name: '查看公告' })).toBeHidden()
+    expect(count('/userapi/blindbox/home')).toBe(2)
+    expect(paths.map(count)).toEqual(before)
+    await expect(page.getByRole('dialog', { name: '新人福利券' })).toBeHidden()
+  })
+
   test('signed out: the notice modal waits for consent, keeps its lines, and the blocks open their screens', async ({ page, openApp, service }) => {
     await service.dev('/__dev/coupon-popup', { on: false })
     await openApp('pages/index/index', { privacyAgreed: false })
@@ -24,6 +41,8 @@ test.describe('home', () => {
     await expect(home(page).locator('.diy-notice__text').first()).toHaveText('欢迎来到栖木湾潮玩！ 新人注册即送福利券。 发货时间：每周一至周五。')
     await page.getByRole('button', { name: '同意并继续' }).click()
     await expect(modal).toBeVisible()
+    // The consent pop-up fades out under the notice: check the screen once it has gone.
+    await expect(page.getByRole('button', { name: '同意并继续' })).toBeHidden()
     await expect(modal.locator('.diy-notice-modal__text')).toHaveText('欢迎来到栖木湾潮玩！\n新人注册即送福利券。\r\n发货时间：每周一至周五。')
     await expectAccessible(page)
     await modal.getByRole('button', { name: '我知道了' }).click()

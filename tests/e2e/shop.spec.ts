@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expectAccessible } from './a11y'
 import { currentHashRoute, demoUser, expect, loginToken, test, topScreen } from './fixtures'
+import { pullDown } from './pull-down'
 
 async function wallet(baseURL: string): Promise<{ lucky_coin: number; point: number }> {
   const res = await fetch(`${baseURL}/userapi/pay/wallet/info`, { headers: { Authorization: `Bearer ${await loginToken(baseURL)}` } })
@@ -14,23 +15,6 @@ async function serviceGet<T>(baseURL: string, path: string): Promise<T> {
 }
 
 const goodsNames = (page: Page) => topScreen(page).locator('.goods-grid__name')
-
-/** A finger pulled down from the middle of `target`. */
-async function pullDown(target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!
-  await target.evaluate(
-    (el, at) => {
-      const fire = (type: string, y: number) => {
-        const touch = new Touch({ identifier: 1, target: el, clientX: at.x, clientY: y })
-        el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch], changedTouches: [touch], bubbles: true, cancelable: true }))
-      }
-      fire('touchstart', at.y)
-      for (let step = 1; step <= 10; step += 1) fire('touchmove', at.y + step * 20)
-      fire('touchend', at.y + 200)
-    },
-    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-  )
-}
 
 test.describe('shop', () => {
   test('goods by channel, sort and search', async ({ page, openApp, service }) => {
