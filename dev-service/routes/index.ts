@@ -17,6 +17,7 @@ import { niudanRoutes } from './niudan'
 import { towerRoutes } from './tower'
 import { gashaponDevRoutes, gashaponRoutes } from './gashapon'
 import { homeDevRoutes, homeRoutes } from './home'
+import { infinitePoolDevRoutes, infinitePoolRoutes } from './infinite-pool'
 import { shopRoutes } from './shop'
 import { signDevRoutes, signRoutes } from './sign'
 import { taskDevRoutes, taskRoutes } from './tasks'
@@ -48,5 +49,5 @@ import { deliveryRoutes } from './deliveries'
  * come after the catalogue's empty defaults.
  */
 export function allRoutes(): RouteDef[] {
-  return [...catalogueRoutes, ...authRoutes, ...appRoutes, ...boxRoutes, ...setModeRoutes, ...walletRoutes, ...payRoutes, ...drawRoutes, ...couponRoutes, ...rechargeRoutes, ...warehouseRecordRoutes, ...addressRoutes, ...deliveryRoutes, ...devRoutes, ...setModeDevRoutes, ...captchaRoutes, ...rulesRoutes, ...versionRoutes, ...maintenanceRoutes, ...raffleRoutes, ...raffleDevRoutes, ...uploadDevRoutes, ...helpActivityRoutes, ...inviteRoutes, ...inviteDevRoutes, ...gashaponRoutes, ...gashaponDevRoutes, ...distributionRoutes, ...distributionDevRoutes, ...enrollRoutes, ...enrollDevRoutes, ...collectRoutes, ...collectDevRoutes, ...homeRoutes, ...homeDevRoutes, ...shopRoutes, ...signRoutes, ...signDevRoutes, ...taskRoutes, ...taskDevRoutes, ...notifyRoutes, ...meCentreRoutes, ...matchRoutes, ...roomRoutes, ...lordRoutes, ...niudanRoutes, ...towerRoutes, ...openHistoryRoutes, ...prizeRecordRoutes, ...verifyRoutes, ...rankRoutes, ...profileRoutes]
+  return [...catalogueRoutes, ...authRoutes, ...appRoutes, ...boxRoutes, ...setModeRoutes, ...walletRoutes, ...payRoutes, ...drawRoutes, ...couponRoutes, ...rechargeRoutes, ...warehouseRecordRoutes, ...addressRoutes, ...deliveryRoutes, ...devRoutes, ...setModeDevRoutes, ...captchaRoutes, ...rulesRoutes, ...versionRoutes, ...maintenanceRoutes, ...raffleRoutes, ...raffleDevRoutes, ...uploadDevRoutes, ...helpActivityRoutes, ...inviteRoutes, ...inviteDevRoutes, ...gashaponRoutes, ...gashaponDevRoutes, ...distributionRoutes, ...distributionDevRoutes, ...enrollRoutes, ...enrollDevRoutes, ...collectRoutes, ...collectDevRoutes, ...homeRoutes, ...homeDevRoutes, ...shopRoutes, ...signRoutes, ...signDevRoutes, ...taskRoutes, ...taskDevRoutes, ...notifyRoutes, ...meCentreRoutes, ...matchRoutes, ...roomRoutes, ...lordRoutes, ...niudanRoutes, ...towerRoutes, ...infinitePoolRoutes, ...infinitePoolDevRoutes, ...openHistoryRoutes, ...prizeRecordRoutes, ...verifyRoutes, ...rankRoutes, ...profileRoutes]
 }
