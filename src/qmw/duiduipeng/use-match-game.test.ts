@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import * as match from '@/service/duiduipeng'
 import type { MatchCard, MatchMoveResult } from '@/service/types/duiduipeng'
 import { setStorageSync } from '@/shell/storage'
-import { showToast } from '@/shell/ui'
+import { hideLoading, showLoading, showToast } from '@/shell/ui'
 import { payGameOrder } from '@/utils/pay/app-pay'
 import { hostingKeys } from './hosting-settings'
 import { paymentPendingText, useMatchGame, type MatchScreenHooks } from './use-match-game'
@@ -196,5 +196,40 @@ describe('an app payment', () => {
     await paying
     expect(game.wishPopupVisible.value).toBe(true)
     expect(game.playableCount.value).toBe(2)
+  })
+
+  it('takes its mask away when the screen goes mid-order, and leaves a later mask alone', async () => {
+    let release = () => {}
+    vi.mocked(match.createMatchOrder).mockImplementationOnce(() => new Promise((r) => (release = () => r({ order_no: 'G2', pay_type: 'balance', pay_result: { success: true } }))))
+    const { game, wrapper } = mountGame()
+    await game.load(601, 0)
+    vi.mocked(hideLoading).mockClear()
+    vi.mocked(showLoading).mockClear()
+    void game.confirmPayment({ boxId: 601, coverUrl: '', title: '', subTitle: '', number: 1, price: 19.9, totalPrice: 19.9, channelCode: 'balance', balanceAmount: 0, couponCode: '', couponDiscount: 0, count: 1 })
+    expect(vi.mocked(showLoading).mock.calls[0][0]).toMatchObject({ title: '支付中...' })
+    wrapper.unmount()
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    release()
+    await flush()
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect(game.wishPopupVisible.value).toBe(false)
+  })
+
+  it('a screen left during the wait for the paid games takes down "确认中..."', async () => {
+    vi.mocked(match.fetchMatchAccumulateInfo).mockResolvedValue({ progress_count: 0, playable_count: 0 })
+    vi.mocked(match.fetchMatchGameStatus).mockResolvedValue({ has_record: false, playable_count: 0 })
+    vi.mocked(payGameOrder).mockResolvedValueOnce(true)
+    const { game, wrapper } = mountGame()
+    await game.load(601, 0)
+    void game.confirmPayment({ boxId: 601, coverUrl: '', title: '', subTitle: '', number: 1, price: 19.9, totalPrice: 19.9, channelCode: 'alipay_app', balanceAmount: 0, couponCode: '', couponDiscount: 0, count: 1 })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(vi.mocked(showLoading).mock.calls.at(-1)?.[0]).toMatchObject({ title: '确认中...' })
+    vi.mocked(hideLoading).mockClear()
+    vi.mocked(match.fetchMatchAccumulateInfo).mockClear()
+    wrapper.unmount()
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(match.fetchMatchAccumulateInfo).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
   })
 })

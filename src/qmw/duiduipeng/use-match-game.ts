@@ -73,7 +73,23 @@ export function useMatchGame(hooks: MatchScreenHooks) {
   let alive = true
   /** Raised by each box switch: replies for an earlier box are dropped. */
   let generation = 0
-  if (getCurrentInstance()) onUnmounted(() => (alive = false))
+  /** The loading mask is the screen's: it goes with it, while a purchase runs on. */
+  let maskShown = false
+  function mask(title: string): void {
+    maskShown = true
+    showLoading({ title, mask: true })
+  }
+  function unmask(): void {
+    if (!maskShown) return
+    maskShown = false
+    hideLoading()
+  }
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      alive = false
+      unmask()
+    })
+  }
 
   const boxId = ref(0)
   const roomId = ref(0)
@@ -157,7 +173,7 @@ export function useMatchGame(hooks: MatchScreenHooks) {
     const mine = generation
     if (!silent) {
       loading.value = true
-      showLoading({ title: '加载中' })
+      mask('加载中')
     }
     try {
       let shown: MatchHeader | null = null
@@ -177,7 +193,7 @@ export function useMatchGame(hooks: MatchScreenHooks) {
     } finally {
       if (!silent) {
         if (alive) loading.value = false
-        hideLoading()
+        unmask()
       }
     }
   }
@@ -318,23 +334,23 @@ export function useMatchGame(hooks: MatchScreenHooks) {
     const before = playableCount.value
     const mine = generation
     const query = roomQuery()
-    showLoading({ title: '支付中...', mask: true })
+    mask('支付中...')
     try {
       const reply = await createMatchOrder(
         { ...query, channel_code: info.channelCode || 'balance', coupon_code: info.couponCode || '', count: info.count || 1, balance_amount: info.balanceAmount || 0 },
         newIntentKey(),
       )
       const payType = reply?.pay_type
-      if (payType && !(matchWalletPayTypes as readonly string[]).includes(payType)) hideLoading()
+      if (payType && !(matchWalletPayTypes as readonly string[]).includes(payType)) unmask()
       const paidInApp = await payGameOrder(
         { orderNo: reply?.order_no, payType, payResult: reply?.pay_result ?? ((reply ?? {}) as PayResult) },
         { walletPayTypes: matchWalletPayTypes },
       )
       if (!current(mine)) return
       if (paidInApp) {
-        showLoading({ title: '确认中...', mask: true })
+        mask('确认中...')
         const credited = await waitForPaidGames(before)
-        hideLoading()
+        unmask()
         if (!current(mine)) return
         if (!credited) {
           showToast({ title: paymentPendingText, icon: 'none', duration: 3000 })
@@ -344,14 +360,14 @@ export function useMatchGame(hooks: MatchScreenHooks) {
         await loadAccumulate()
         if (!current(mine)) return
       }
-      hideLoading()
+      unmask()
       await openWishPopup()
     } catch (e) {
-      hideLoading()
+      unmask()
       // After the screen has gone only this one report of the purchase runs.
       reportDrawFailure(e, '支付失败', alive ? () => Promise.all([loadAccumulate(), loadGameStatus()]) : undefined)
     } finally {
-      hideLoading()
+      unmask()
       paying.value = false
     }
   }
@@ -393,7 +409,7 @@ export function useMatchGame(hooks: MatchScreenHooks) {
   async function startGame(): Promise<void> {
     if (loading.value) return
     loading.value = true
-    showLoading({ title: '开局中...', mask: true })
+    mask('开局中...')
     const mine = generation
     try {
       const reply = await startMatchGame({ ...roomQuery(), wish_card_id: wishCardId.value }, newIntentKey())
@@ -415,7 +431,7 @@ export function useMatchGame(hooks: MatchScreenHooks) {
     } catch (e) {
       if (alive) moveFailed(e, '开局失败')
     } finally {
-      hideLoading()
+      unmask()
       if (alive) loading.value = false
     }
   }
