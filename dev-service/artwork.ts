@@ -91,7 +91,8 @@ const named: Record<string, () => string> = {
     svg(640, 88, `<defs>${linear('g', '#6366f1', '#4338ca', false)}</defs><rect width="640" height="88" rx="44" fill="url(#g)"/><g transform="translate(272 -4)" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round">${glyphs.box}</g>`),
   'qmw-chest-go-wh': () => icon(260, glyphs.box),
   'qmw-prev-btn': () => icon(30, glyphs.arrow),
-  'qmw-chest-arrow': () => icon(30, glyphs.arrow),
+  // Drawn pointing forward; the screen turns it round for the way back.
+  'qmw-chest-arrow': () => icon(30, '<path d="M42 28l20 20-20 20"/>'),
   'qmw-hdgz': () => icon(200, glyphs.rules),
   'qmw-refresh': () => icon(160, glyphs.refresh),
   'qmw-share': () => icon(330, glyphs.share),
