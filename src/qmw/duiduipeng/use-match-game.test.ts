@@ -89,6 +89,28 @@ describe('manual play', () => {
     expect(hooks.refreshLord).toHaveBeenCalled()
     expect(hooks.openOrder).not.toHaveBeenCalled()
   })
+
+  it('a wish card keeps the player\'s pick; under hosting it drops the pending mark', async () => {
+    const { game } = await playing(cards(4, 1, 2, 1, 4), 2)
+    vi.mocked(match.collideMatchCards).mockResolvedValueOnce(move({ cards_data: cards(1, 2, 1), wish_card_count: 2 }))
+    game.tapCard(0)
+    game.tapCard(4)
+    await vi.advanceTimersByTimeAsync(300)
+    vi.mocked(match.collideMatchCards).mockClear()
+    vi.mocked(match.applyMatchWishCard).mockResolvedValue(move({ cards_data: cards(1, 2, 1, 3), wish_card_count: 1 }))
+    game.tapCard(1)
+    await game.useWishCard()
+    expect(match.applyMatchWishCard).toHaveBeenCalledTimes(1)
+    expect(game.selection.value).toEqual([1])
+
+    game.tapCard(1)
+    game.hosting.choose(2)
+    expect(game.selection.value).toEqual([0])
+    await game.useWishCard()
+    expect(game.selection.value).toEqual([])
+    await vi.advanceTimersByTimeAsync(100 + 350)
+    expect(match.collideMatchCards).not.toHaveBeenCalled()
+  })
 })
 
 describe('hosting', () => {

@@ -126,7 +126,10 @@ export function useMatchGame(hooks: MatchScreenHooks) {
   let prizeWait: number | undefined
   function schedule(fn: () => void, ms: number): void {
     cancelStep()
-    stepTimer = timers.setTimeout(fn, ms)
+    stepTimer = timers.setTimeout(() => {
+      stepTimer = undefined
+      fn()
+    }, ms)
   }
   function cancelStep(): void {
     timers.clear(stepTimer)
@@ -498,8 +501,11 @@ export function useMatchGame(hooks: MatchScreenHooks) {
       return
     }
     if (busy.value) return
-    cancelStep()
-    selection.value = []
+    // Only a hosting mark can be pending here; the player's own pick stays.
+    if (stepTimer !== undefined) {
+      cancelStep()
+      selection.value = []
+    }
     busy.value = true
     try {
       const reply = await applyMatchWishCard({ record_id: recordId.value }, newIntentKey())
