@@ -18,11 +18,12 @@ import { fetchIchibanDetail } from '@/service/set-mode'
 import type { BoxListItem } from '@/service/types/box'
 import type { MatchCard, MatchMoveResult, MatchPrize, MatchWishItem } from '@/service/types/duiduipeng'
 import type { PayConfirmInfo, PayOrderInfo, PayResult } from '@/service/types/pay'
-import { hideLoading, showLoading, showToast } from '@/shell/ui'
+import { showToast } from '@/shell/ui'
 import { useTokenStore } from '@/store/token'
 import { payGameOrder } from '@/utils/pay/app-pay'
 import { reportDrawFailure } from '@/utils/pay/draw-purchase'
 import { prefetchDrawImages } from '@/utils/prefetch'
+import { useScreenMask } from '@/utils/screen-mask'
 import { reportSpendFailure } from '@/utils/spend-failure'
 import { useTimers } from '@/utils/timers'
 import { readLastWish, storeLastWish } from './hosting-settings'
@@ -73,23 +74,10 @@ export function useMatchGame(hooks: MatchScreenHooks) {
   let alive = true
   /** Raised by each box switch: replies for an earlier box are dropped. */
   let generation = 0
-  /** The loading mask is the screen's: it goes with it, while a purchase runs on. */
-  let maskShown = false
-  function mask(title: string): void {
-    maskShown = true
-    showLoading({ title, mask: true })
-  }
-  function unmask(): void {
-    if (!maskShown) return
-    maskShown = false
-    hideLoading()
-  }
-  if (getCurrentInstance()) {
-    onUnmounted(() => {
-      alive = false
-      unmask()
-    })
-  }
+  const screenMask = useScreenMask()
+  const mask = screenMask.show
+  const unmask = screenMask.hide
+  if (getCurrentInstance()) onUnmounted(() => (alive = false))
 
   const boxId = ref(0)
   const roomId = ref(0)
