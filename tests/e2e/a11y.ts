@@ -16,7 +16,21 @@ function describeNode(node: { target: unknown[]; any: { data?: unknown }[] }): s
   return data ? `${where} (${data.fgColor} on ${data.bgColor}: ${data.contrastRatio})` : where
 }
 
+/** Waits for the fades and slides that are under way: a half-faded text reads as a contrast fault. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        // Loops and long slides (a reel) run on while the check reads the page.
+        .filter((a) => Number(a.effect?.getComputedTiming().endTime ?? Infinity) <= 1000)
+        .map((a) => a.finished.catch(() => null)),
+    ),
+  )
+}
+
 export async function expectAccessible(page: Page): Promise<void> {
+  await settle(page)
   const { violations } = await new AxeBuilder({ page }).analyze()
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

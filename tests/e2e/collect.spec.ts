@@ -18,7 +18,6 @@ test('a group filter shows its section under the group name, and the link shows 
   await card(page, '星光组合').getByRole('button', { name: '玩法说明 ›' }).click()
   const intro = page.getByRole('dialog', { name: '星光组合' })
   await expect(intro).toContainText('每日 00:00 清零，未领取的进度不保留')
-  await intro.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
   await expectAccessible(page)
   await intro.getByRole('button', { name: '知道了' }).click()
   await expect(intro).toBeHidden()

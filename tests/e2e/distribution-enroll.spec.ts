@@ -116,7 +116,6 @@ test.describe('enrolment', () => {
     await screen.getByRole('button', { name: '奖品明细' }).click()
     const prizes = page.getByRole('dialog', { name: '奖品明细' })
     await expect(prizes).toContainText('二等奖190人：盲盒抽奖券')
-    await prizes.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
     await expectAccessible(page)
   })
 

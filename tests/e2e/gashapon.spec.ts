@@ -14,7 +14,6 @@ test('five draws in one start: one request for a double tap, the grouped prizes,
   await screen.getByRole('button', { name: /连抽次数/ }).click()
   const popup = page.getByRole('dialog', { name: '选择连抽次数' })
   await expect(popup).toBeVisible()
-  await popup.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
   await expectAccessible(page)
   await popup.getByRole('button', { name: /^5次/ }).click()
   await expect(screen.getByText('x5次')).toBeVisible()

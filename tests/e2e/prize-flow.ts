@@ -30,14 +30,5 @@ export async function winPrizeToWarehouse(page: Page, openApp: (route: string, o
 /** The axe check once toasts have gone and opening fades have ended. */
 export async function expectSettledAccessible(page: Page): Promise<void> {
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
-  // Opening fades only: a long slide (the chest reel) runs on while the check reads it.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => Number(a.effect?.getComputedTiming().endTime ?? Infinity) <= 1000)
-        .map((a) => a.finished.catch(() => null)),
-    ),
-  )
   await expectAccessible(page)
 }
