@@ -137,3 +137,12 @@ test.describe('enrolment', () => {
     await expect(topScreen(page).locator('.enroll-grid__cell')).toHaveCount(20)
   })
 })
+
+test('on iOS the enrolment screens carry the official rules and the disclaimer, which opens the rules', async ({ page, openApp }) => {
+  await openApp('qmw/enroll/index', { signedIn: true, native: { platform: 'ios' } })
+  const screen = topScreen(page)
+  await expect(screen.getByText('本活动由本平台主办并提供全部奖品，与 Apple Inc. 无关；Apple 不是赞助方，亦未参与本活动。')).toBeVisible()
+  await expectAccessible(page)
+  await screen.getByRole('button', { name: /抽奖活动官方规则/ }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/common/rich-text')
+})
