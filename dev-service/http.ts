@@ -33,6 +33,11 @@ export interface RouteDef {
   handler: Handler
 }
 
+/** Whether a handler step answered with a reply (a refusal) rather than its result. */
+export function isReply<T extends object>(v: T | Reply): v is Reply {
+  return 'envelope' in v || 'status' in v
+}
+
 export const ok = <T>(data: T): Reply => ({ envelope: { code: ResultCode.Success0, msg: 'ok', data } })
 export const fail = (code: number, msg: string, data?: unknown): Reply => ({ envelope: { code, msg, data } })
 export const raw = (status: number, body: unknown): Reply => ({ status, body })

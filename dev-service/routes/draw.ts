@@ -4,11 +4,11 @@ import { ORDER_NOT_FOUND_CODE } from '../../src/service/contract'
 import { couponPaths, drawPaths } from '../../src/service/paths'
 import type { DrawResultItem } from '../../src/service/types/box'
 import type { DrawPrice, DrawPurchaseResponse, DrawRequest, DrawResultPoll, UsableCoupons } from '../../src/service/types/pay'
-import { fail, num, ok, str, type Reply, type RouteDef } from '../http'
+import { fail, isReply, num, ok, str, type Reply, type RouteDef } from '../http'
 import { onReset } from '../state'
 import { findBox } from './boxes'
 import { couponDiscount, holdCoupon, usableCoupons } from './coupon'
-import { createPayOrder, findPayOrder, isPrimaryChannel, newOrderNo, pausedReply, payResultFor, pollPayOrder } from './pay'
+import { createPayOrder, findPayOrder, newOrderNo, payResultFor, pollPayOrder, splitCharge } from './pay'
 import { addConsumption, credit, fromCents, isCentsAmount, spend, toCents } from './wallet'
 
 /** What pricing needs of a purchase. */
@@ -176,7 +176,6 @@ function priceOrder(userId: number | null, input: PriceInput, couponCode: string
   return { source: found.source, originalCents: found.cents, discountCents }
 }
 
-const isReply = (v: Priced | Reply): v is Reply => 'envelope' in v || 'status' in v
 
 const refundLabel = '未能出奖退款'
 
@@ -221,19 +220,9 @@ function purchase(userId: number, request: DrawRequest): Reply {
   const actualCents = Math.max(0, priced.originalCents - priced.discountCents)
   const channel = request.channel_code
   // A primary channel's balance part comes from the balance too.
-  const wallet = channel === 'lucky_coin' ? 'lucky_coin' : 'balance'
-  const primary = channel !== 'balance' && channel !== 'lucky_coin'
-  if (primary && !isPrimaryChannel(channel)) return fail(4202, '不支持的支付方式')
-
-  const balanceCents = primary ? toCents(request.balance_amount) : actualCents
-  if (balanceCents > actualCents) return fail(4203, '余额抵扣金额无效')
-  const appCents = actualCents - balanceCents
-  // Every way that is really charged must be open now.
-  const charged = [...(appCents > 0 ? [channel] : []), ...(balanceCents > 0 || !primary ? [wallet] : [])]
-  for (const code of charged) {
-    const paused = pausedReply(code)
-    if (paused) return paused
-  }
+  const split = splitCharge(channel, actualCents, request.balance_amount)
+  if (isReply(split)) return split
+  const { wallet, primary, walletCents: balanceCents, appCents } = split
 
   const orderNo = newOrderNo('D')
   const label = '购买盲盒'

@@ -14,12 +14,12 @@ import type {
   MatchWinRecord,
   MatchWishItem,
 } from '../../src/service/types/duiduipeng'
-import { fail, num, ok, pageOf, str, type Ctx, type Reply, type RouteDef } from '../http'
+import { fail, isReply, num, ok, pageOf, str, type Ctx, type Reply, type RouteDef } from '../http'
 import { onReset } from '../state'
 import { boxInfoOf, findBox } from './boxes'
 import { recordPrizes, registerDrawSource } from './draw'
 import { roomRefusal } from './duiduipeng-rooms'
-import { isReply, placeGameOrder } from './game-orders'
+import { placeGameOrder } from './game-orders'
 import { findPayOrder, pollPayOrder } from './pay'
 import { setModeRoutes } from './set-mode'
 import { toCents } from './wallet'

@@ -1,10 +1,10 @@
 // Orders of the game boxes (match games, tower tickets): priced here from the box, never
 // from the client; paid from a wallet at once, or by a payment app through a pay order.
 import type { PayResult } from '../../src/service/types/pay'
-import { fail, type Reply } from '../http'
+import { fail, isReply, type Reply } from '../http'
 import { couponDiscount, holdCoupon } from './coupon'
-import { createPayOrder, isPrimaryChannel, newOrderNo, pausedReply, payResultFor } from './pay'
-import { addConsumption, credit, isCentsAmount, spend, toCents } from './wallet'
+import { createPayOrder, newOrderNo, payResultFor, splitCharge } from './pay'
+import { addConsumption, credit, spend } from './wallet'
 
 export interface GameOrderInput {
   userId: number
@@ -27,7 +27,6 @@ export interface GameOrder {
   paid: boolean
 }
 
-export const isReply = (v: GameOrder | Reply): v is Reply => 'envelope' in v || 'status' in v
 
 export function placeGameOrder(input: GameOrderInput): GameOrder | Reply {
   const { userId, boxId, channel } = input
@@ -38,19 +37,9 @@ export function placeGameOrder(input: GameOrderInput): GameOrder | Reply {
     discountCents = d.cents
   }
   const actualCents = Math.max(0, input.cents - discountCents)
-  const wallet = channel === 'lucky_coin' ? 'lucky_coin' : 'balance'
-  const primary = channel !== 'balance' && channel !== 'lucky_coin'
-  if (primary && !isPrimaryChannel(channel)) return fail(4202, '不支持的支付方式')
-  const balance = input.balanceAmount === undefined ? 0 : input.balanceAmount
-  if (!isCentsAmount(balance)) return fail(4000, '余额抵扣金额无效')
-  const balanceCents = primary ? toCents(balance) : actualCents
-  if (balanceCents > actualCents) return fail(4203, '余额抵扣金额无效')
-  const appCents = actualCents - balanceCents
-  const charged = [...(appCents > 0 ? [channel] : []), ...(balanceCents > 0 || !primary ? [wallet] : [])]
-  for (const code of charged) {
-    const paused = pausedReply(code)
-    if (paused) return paused
-  }
+  const split = splitCharge(channel, actualCents, input.balanceAmount)
+  if (isReply(split)) return split
+  const { wallet, primary, walletCents: balanceCents, appCents } = split
   const orderNo = newOrderNo('G')
   if (!spend(userId, wallet, balanceCents, input.label)) return fail(4201, wallet === 'lucky_coin' ? '泡泡不足' : '余额不足')
   const coupon = input.couponCode ? holdCoupon(userId, input.couponCode, orderNo) : null

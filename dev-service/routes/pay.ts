@@ -7,6 +7,7 @@ import { payPaths } from '../../src/service/paths'
 import type { PausedChannelNotice, PayChannel, PayChannels, PayResult } from '../../src/service/types/pay'
 import { fail, num, ok, str, type Reply, type RouteDef } from '../http'
 import { onReset } from '../state'
+import { isCentsAmount, toCents } from './wallet'
 
 const icon = (name: string) => `/oss/static/pay/${name}.png`
 
@@ -110,6 +111,37 @@ export function pausedReply(code: string): Reply | null {
   if (!pause) return null
   const data = { tip: pause.tip ?? '', period: pause.period ?? '', image: pause.image ?? '' }
   return fail(PAY_BLOCKED_CODE, data.tip || '当前时段暂不支持该支付方式', data)
+}
+
+/** How an order of `actualCents` is charged: the wallet part and what a payment app must take. */
+export interface ChargeSplit {
+  wallet: 'balance' | 'lucky_coin'
+  /** A payment app takes the rest (its balance part comes from the balance). */
+  primary: boolean
+  walletCents: number
+  appCents: number
+}
+
+/**
+ * Splits a purchase over the wallet and a payment app, refusing an unknown channel, a balance part
+ * that is not whole cents or exceeds the order, and any charged way that is paused now.
+ */
+export function splitCharge(channel: string, actualCents: number, balanceAmount: unknown): ChargeSplit | Reply {
+  const wallet = channel === 'lucky_coin' ? 'lucky_coin' : 'balance'
+  const primary = channel !== 'balance' && channel !== 'lucky_coin'
+  if (primary && !isPrimaryChannel(channel)) return fail(4202, '不支持的支付方式')
+  const balance = balanceAmount === undefined || balanceAmount === null ? 0 : balanceAmount
+  if (primary && !isCentsAmount(balance)) return fail(4000, '余额抵扣金额无效')
+  const walletCents = primary ? toCents(balance as number) : actualCents
+  if (walletCents > actualCents) return fail(4203, '余额抵扣金额无效')
+  const appCents = actualCents - walletCents
+  // Every way that is really charged must be open now.
+  const charged = [...(appCents > 0 ? [channel] : []), ...(walletCents > 0 || !primary ? [wallet] : [])]
+  for (const code of charged) {
+    const paused = pausedReply(code)
+    if (paused) return paused
+  }
+  return { wallet, primary, walletCents, appCents }
 }
 
 /** What the payment app needs for a channel: signed in a real service, stand-ins here. */

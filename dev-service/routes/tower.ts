@@ -3,11 +3,11 @@
 // while the payment is not confirmed), chances cashed in downstairs, and win records.
 import { towerPaths } from '../../src/service/paths'
 import type { TowerCardsData, TowerGameStatus, TowerLevel, TowerLevels, TowerOpenResult, TowerReward, TowerWinRecord } from '../../src/service/types/tower'
-import { fail, num, ok, pageOf, str, type RouteDef } from '../http'
+import { fail, isReply, num, ok, pageOf, str, type RouteDef } from '../http'
 import { onReset } from '../state'
 import { findBox } from './boxes'
 import { recordPrizes, registerDrawSource } from './draw'
-import { isReply, placeGameOrder } from './game-orders'
+import { placeGameOrder } from './game-orders'
 import { findPayOrder, pollPayOrder } from './pay'
 import { toCents } from './wallet'
 

@@ -18,14 +18,16 @@ test('opens on home and keeps the tab bar in step while switching tabs', async (
   expect(await currentHashRoute(page)).toBe('pages/index/index')
 })
 
-test('a deep link opens any screen, without a tab bar off the tab screens, and the browser back goes back', async ({ page, openApp }) => {
+test('a deep link opens any screen, without a tab bar off the tab screens', async ({ page, openApp }) => {
   await openApp('pages/task/index')
   await expect(topScreen(page).getByRole('heading', { name: '福利' })).toBeVisible()
   await expect(topScreen(page).locator('nav.tabbar')).toHaveCount(0)
+})
 
-  await openApp('pages/me/settings')
+test('a screen opened by a link on top of a deep-linked one goes back to it with the browser back', async ({ page, openApp }) => {
+  // Signed in: the coupon screen asks a signed-out user to sign in first.
+  await openApp('pages/me/settings', { signedIn: true })
   await expect(topScreen(page).getByRole('heading', { name: '系统设置' })).toBeVisible()
-  // A screen opened on top of it, then the browser's back.
   await page.evaluate(() => {
     window.location.hash = '#/pages/me/coupon'
   })
