@@ -66,6 +66,15 @@ const buttonFace = (from: string, to: string) =>
 const dottedBackground = (base: string, dot: string) =>
   svg(750, 900, `<defs><pattern id="p" width="36" height="36" patternUnits="userSpaceOnUse"><circle cx="18" cy="18" r="3" fill="${dot}"/></pattern></defs><rect width="750" height="900" rx="32" fill="${base}"/><rect width="750" height="900" rx="32" fill="url(#p)"/>`, stretch)
 
+/** A two-tab strip with the left or the right half raised; the screen writes the labels. */
+const tabBar = (leftActive: boolean) =>
+  svg(
+    750,
+    96,
+    `<rect width="750" height="96" rx="24" fill="#ede9fe"/><rect x="${leftActive ? 8 : 379}" y="8" width="363" height="80" rx="20" fill="#fff"/><rect x="${leftActive ? 150 : 521}" y="76" width="80" height="6" rx="3" fill="#7c3aed"/>`,
+    stretch,
+  )
+
 const ball = (hue: number) =>
   svg(120, 120, `<defs><radialGradient id="b" cx=".35" cy=".3" r=".8"><stop offset="0" stop-color="#fff"/><stop offset=".35" stop-color="hsl(${hue},85%,62%)"/><stop offset="1" stop-color="hsl(${hue},75%,38%)"/></radialGradient></defs><circle cx="60" cy="60" r="56" fill="url(#b)"/><path d="M6 60h108" stroke="#fff" stroke-opacity=".5" stroke-width="4"/>`)
 
@@ -119,7 +128,14 @@ const named: Record<string, () => string> = {
   'lumo-lord-avatar-frame': () => svg(200, 200, '<circle cx="100" cy="100" r="92" fill="none" stroke="#f59e0b" stroke-width="12"/>'),
   'lumo-coin': () => icon(45, '<circle cx="48" cy="48" r="15"/>'),
   'qmw-gashapon-machine-main': () =>
-    svg(500, 640, `<defs>${linear('g', '#f472b6', '#db2777')}</defs><circle cx="250" cy="220" r="190" fill="#e0f2fe" stroke="#db2777" stroke-width="14"/><rect x="90" y="380" width="320" height="230" rx="36" fill="url(#g)"/><circle cx="250" cy="470" r="44" fill="#fff" opacity=".9"/><rect x="200" y="548" width="100" height="36" rx="18" fill="#831843"/>`),
+    svg(500, 640, `<defs>${linear('g', '#f472b6', '#db2777')}</defs><circle cx="250" cy="220" r="190" fill="#e0f2fe" stroke="#db2777" stroke-width="14"/><rect x="60" y="380" width="380" height="230" rx="36" fill="url(#g)"/><circle cx="190" cy="480" r="48" fill="#fff" opacity=".9"/><rect x="340" y="510" width="80" height="80" rx="16" fill="#831843"/>`),
+  'qmw-gashapon-bg': () => gradientBackground('#3b0f6b', '#160733'),
+  'qmw-gashapon-title-banner': () => banner('欢乐扭蛋机', '#f59e0b', '#ec4899'),
+  'qmw-gashapon-start': () => buttonFace('#f97316', '#c2410c'),
+  'qmw-gashapon-share': () => icon(330, glyphs.share),
+  'qmw-gashapon-tab-rule': () => tabBar(true),
+  'qmw-gashapon-tab-record': () => tabBar(false),
+  'qmw-sheet-tips': () => ribbon('#a855f7', '#ec4899'),
   'qmw-gashapon-ball-red': () => ball(0),
   'qmw-gashapon-ball-gold': () => ball(45),
   'qmw-gashapon-ball-blue': () => ball(215),
