@@ -25,7 +25,7 @@ describe('drawn pictures of the contract service', () => {
       expect(svg, file).not.toBe(neutralPicture())
       expect(svg, file).not.toContain(file.replace(/\.png$/, ''))
       const words = wordsOf(svg)
-      if (words.length) expect([file, words]).toEqual([file, [expect.stringMatching(/^(恭喜获得|已售罄)$/)]])
+      if (words.length) expect([file, words]).toEqual([file, [expect.stringMatching(/^(恭喜获得|欢乐扭蛋机|已售罄)$/)]])
     }
   })
 
