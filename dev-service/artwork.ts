@@ -203,7 +203,7 @@ export function neutralPicture(): string {
   return svg(400, 400, `<rect width="400" height="400" fill="#eef0f3"/><g fill="none" stroke="#b8bec8" stroke-width="10" stroke-linejoin="round"><rect x="110" y="120" width="180" height="160" rx="16"/><path d="M120 260l54-58 40 40 28-26 48 44"/></g><circle cx="246" cy="166" r="16" fill="#b8bec8"/>`)
 }
 
-const illustrated = /^(box|banner|prize|goods|avatar|gashapon|coins|figure|points|ticket)(-|$)/
+const illustrated = /^(box|banner|prize|goods|avatar|gashapon|coins|figure|points|ticket|collect|enroll|home|shop|notice|invite|lord|raffle|help|room)(-|$)/
 
 /** The picture at an image-host path ("/oss/static/qmw_v3/qmw-frame.png?imageMogr2/…"). */
 export function artworkSvg(path: string): string {
@@ -217,6 +217,7 @@ export function artworkSvg(path: string): string {
   const drawn = named[stem]
   if (drawn) return drawn()
   if (/^(lumo|qmw)-/.test(stem)) return themePicture(stem)
+  if (path.includes('/demo/') && /(^|-)qr$/.test(stem)) return qrLike()
   if (path.includes('/demo/') && illustrated.test(stem)) return illustration(stem)
   return neutralPicture()
 }
