@@ -19,7 +19,7 @@ import {
 } from './contract'
 import { ApiError, markShown } from './errors'
 import { intentHeader, UncertainOutcomeError } from './intent'
-import { isPayBlockedCode, showPayBlocked, type PayBlockedInfo } from './pay-blocked'
+import { isPayBlockedCode, showPayBlocked, type PayBlockedInfo } from '../pay/pay-blocked'
 
 export interface RequestOptions {
   url: string

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiError, MalformedReplyError, markShown } from '@/service/errors'
 import { UncertainOutcomeError } from '@/service/intent'
-import { PayRedirectError } from '@/utils/pay/third-party-pay'
+import { PayRedirectError } from '@/pay/third-party-pay'
 import { classifySpendFailure, malformedReplyText, reportSpendFailure, uncertainSpendText, webPayUnavailableText, type SpendOutcome } from './spend-failure'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))

@@ -2,7 +2,7 @@
 import { ApiError, isSilentApiError, MalformedReplyError } from '@/service/errors'
 import { UncertainOutcomeError } from '@/service/intent'
 import { showToast } from '@/shell/ui'
-import { PayRedirectError } from '@/utils/pay/third-party-pay'
+import { PayRedirectError } from '@/pay/third-party-pay'
 
 export type SpendOutcome =
   /** The service may have acted: say so once and reload what the action changes. */

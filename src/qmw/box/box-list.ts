@@ -2,7 +2,7 @@
 import type { BoxListQuery } from '@/service/types/box'
 import { buildQueryString, type Query } from '@/shell/url'
 import { boxTypeRoutes } from '@/utils/box-route'
-import { positiveIntegerOf } from './set-mode/query'
+import { positiveIntegerOf } from '@/shell/url'
 
 export const boxListPageSize = 10
 

@@ -5,14 +5,14 @@ import * as match from '@/service/duiduipeng'
 import type { MatchCard, MatchMoveResult } from '@/service/types/duiduipeng'
 import { setStorageSync } from '@/shell/storage'
 import { hideLoading, showLoading, showToast } from '@/shell/ui'
-import { payGameOrder } from '@/utils/pay/app-pay'
+import { payGameOrder } from '@/pay/app-pay'
 import { hostingKeys } from './hosting-settings'
 import { paymentPendingText, useMatchGame, type MatchScreenHooks } from './use-match-game'
 
 vi.mock('@/shell/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/utils/prefetch', () => ({ prefetchDrawImages: vi.fn(), prefetchImage: vi.fn() }))
 vi.mock('@/store/token', () => ({ useTokenStore: () => ({ hasLogin: true, updateNowTime: () => ({ hasLogin: true }) }) }))
-vi.mock('@/utils/pay/app-pay', () => ({ payGameOrder: vi.fn(async () => false) }))
+vi.mock('@/pay/app-pay', () => ({ payGameOrder: vi.fn(async () => false) }))
 vi.mock('@/service/box', () => ({ fetchBoxList: vi.fn(async () => ({ list: [{ id: 601, title: '对对碰乐园', price: 19.9 }], total: 1 })), fetchBoxDetail: vi.fn() }))
 vi.mock('@/service/set-mode', () => ({ fetchIchibanDetail: vi.fn(async () => ({ box: { id: 601, title: '对对碰乐园', price: 19.9, cover_url: '', description: '' } })) }))
 vi.mock('@/service/duiduipeng', () => ({

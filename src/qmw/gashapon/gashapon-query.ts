@@ -1,6 +1,5 @@
 // The activity id of a gashapon sub-screen and the way back to the activity.
-import { positiveIntegerOf } from '@/qmw/box/set-mode/query'
-import type { Query } from '@/shell/url'
+import { positiveIntegerOf, type Query } from '@/shell/url'
 import { navigateBackOr } from '@/utils/nav-helpers'
 
 export function activityIdOf(query: Query): number {

@@ -7,7 +7,7 @@ import { onAppHide, onHide } from '@/shell/lifecycle'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/shell/storage'
 import { showToast } from '@/shell/ui'
 import { multiplyPrice } from '@/utils/format'
-import { isAutoConfirmSec } from '@/utils/pay/order-sheet'
+import { isAutoConfirmSec } from '@/pay/order-sheet'
 import { useTimers } from '@/utils/timers'
 import type { PlanOption } from './infinite-rules'
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { DrawResultCard } from '@/qmw/box/pool/draw-card'
+import type { DrawResultCard } from '@/draw/pool/draw-card'
 import { multiplyPrice } from '@/utils/format'
 import { readHostingDelay } from './hosting'
 import { countAfterDraw, passionDrawCount, planOptions, prizePool } from './infinite-rules'
 import { reelRowCards, reelStripFor } from './reel-rows'
-import { streakProgress, streakRuleActive, streakTarget } from './streak-rules'
+import { streakProgress, streakRuleActive, streakTarget } from '@/draw/streak/streak-rules'
 
 describe('plans and the pool', () => {
   it('drops plans without a usable id and maps the rest in order', () => {

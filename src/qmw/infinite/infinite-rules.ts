@@ -2,7 +2,7 @@
 // the passion draw and the since-mythic counter.
 import type { DrawPlan, GradePrize, PrizeGrade } from '@/service/types/infinite'
 import type { LordMode } from '@/service/types/lord'
-import type { DrawResultCard } from '@/qmw/box/pool/draw-card'
+import type { DrawResultCard } from '@/draw/pool/draw-card'
 
 /** Free-for-all (0) or queue mode (1). */
 export type InfiniteMode = 0 | 1

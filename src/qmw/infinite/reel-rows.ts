@@ -1,6 +1,6 @@
 // The reel's rows: which won prizes get a strip, and each strip's pictures.
-import type { DrawResultCard } from '@/qmw/box/pool/draw-card'
-import { buildReelStrip } from '@/utils/reel'
+import type { DrawResultCard } from '@/draw/pool/draw-card'
+import { buildReelStrip } from '@/draw/reel'
 
 /** One picture of a strip. */
 export interface ScrollPoolItem {

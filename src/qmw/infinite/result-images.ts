@@ -1,5 +1,5 @@
 // What the result dialog loads before and while it shows, and its timing.
-import type { DrawResultCard } from '@/qmw/box/pool/draw-card'
+import type { DrawResultCard } from '@/draw/pool/draw-card'
 import { thumbUrl } from '@/utils/image-url'
 
 export const resultTiming = { criticalWaitMs: 1500, showDelayMs: 16, closeMs: 300 } as const

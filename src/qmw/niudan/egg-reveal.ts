@@ -2,7 +2,7 @@
 // by a tap, or all at once. Every egg timer sits in one pending list that a new open,
 // a crack-all and the close cancel, so none touches a list that was replaced.
 import { computed, ref, shallowRef, triggerRef } from 'vue'
-import type { DrawResultCard } from '@/qmw/box/pool/draw-card'
+import type { DrawResultCard } from '@/draw/pool/draw-card'
 import { useTimers } from '@/utils/timers'
 
 export const eggTiming = {

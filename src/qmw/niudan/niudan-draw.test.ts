@@ -6,7 +6,7 @@ import { defineComponent, h } from 'vue'
 import NiudanPage from './index.vue'
 
 const purchase = vi.fn()
-vi.mock('@/utils/pay/draw-purchase', async () => {
+vi.mock('@/draw/draw-purchase', async () => {
   const { ref } = await import('vue')
   return { useDrawPurchase: () => ({ busy: ref(false), purchase }) }
 })

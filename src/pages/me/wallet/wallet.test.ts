@@ -10,7 +10,7 @@ import Wallet from './index.vue'
 const wallet = vi.hoisted(() => ({ fetchWalletAmount: vi.fn(), fetchWalletTransactions: vi.fn() }))
 vi.mock('@/service/wallet', async (original) => ({ ...(await original<object>()), ...wallet }))
 const recharge = vi.hoisted(() => ({ init: vi.fn() }))
-vi.mock('@/components/Recharge.vue', () => ({
+vi.mock('@/pay/components/Recharge.vue', () => ({
   default: {
     emits: ['success', 'uncertain'],
     setup(_props: unknown, { emit, expose }: SetupContext) {
@@ -19,7 +19,7 @@ vi.mock('@/components/Recharge.vue', () => ({
     },
   },
 }))
-vi.mock('@/components/PayBlockedPopup.vue', () => ({ default: { render: () => null } }))
+vi.mock('@/pay/components/PayBlockedPopup.vue', () => ({ default: { render: () => null } }))
 
 const row = (id: number, direction: number, price: number): WalletTransaction => ({ id, biz_type_label: `行${id}`, create_time: '2026-12-01 10:00', direction, price })
 

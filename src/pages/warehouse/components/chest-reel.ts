@@ -1,6 +1,6 @@
 // The chest-opening reel's numbers and cards.
 import type { ChestGoods, DrawResultItem } from '@/service/types/box'
-import { buildReelStrip, reelWinIndex } from '@/utils/reel'
+import { buildReelStrip, reelWinIndex } from '@/draw/reel'
 
 export const chestOpenScrollMs = 5000
 export const chestOpenWinSlot = reelWinIndex

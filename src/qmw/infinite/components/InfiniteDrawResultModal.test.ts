@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { DrawResultCard } from '@/qmw/box/pool/draw-card'
+import type { DrawResultCard } from '@/draw/pool/draw-card'
 import InfiniteDrawResultModal from './InfiniteDrawResultModal.vue'
 
 const shell = vi.hoisted(() => ({ getImageInfo: vi.fn<(src: string) => Promise<{ width: number; height: number }>>() }))

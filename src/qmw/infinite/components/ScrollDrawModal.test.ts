@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import type { DrawResultCard } from '@/qmw/box/pool/draw-card'
+import type { DrawResultCard } from '@/draw/pool/draw-card'
 import ScrollDrawModal from './ScrollDrawModal.vue'
 
 const card = (name: string, streak = false) => ({ prize_name: name, prize_pic_url: '', draw_bg_url: '', grade_name: '', is_streak_gift: streak }) as DrawResultCard

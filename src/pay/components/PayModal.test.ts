@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { ApiError } from '@/service/errors'
-import { hidePayBlocked, payBlockedState } from '@/service/pay-blocked'
+import { hidePayBlocked, payBlockedState } from '@/pay/pay-blocked'
 import type { AppConfig } from '@/service/types/app'
 import type { DrawPrice, PayChannels, PayConfirmInfo, PayOrderInfo, UsableCoupons, UserCoupon, WalletAmount, WalletType } from '@/service/types/pay'
 import PayModal from './PayModal.vue'

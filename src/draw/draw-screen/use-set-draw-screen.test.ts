@@ -11,7 +11,7 @@ import { useSetDrawScreen } from './use-set-draw-screen'
 vi.mock('@/shell/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 const purchase = vi.fn()
 const busy = ref(false)
-vi.mock('@/utils/pay/draw-purchase', () => ({ useDrawPurchase: () => ({ busy, purchase }) }))
+vi.mock('@/draw/draw-purchase', () => ({ useDrawPurchase: () => ({ busy, purchase }) }))
 
 const set = (id: number, remaining = 10): BoxSet => ({ id, set_no: id % 10, status: 1, remaining_quantity: remaining, total_quantity: 10 })
 const detail = (current: BoxSet, title = '星海宝箱'): ChestDetail => ({

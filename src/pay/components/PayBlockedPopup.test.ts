@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { hidePayBlocked, payBlockedState, showPayBlocked } from '@/service/pay-blocked'
+import { hidePayBlocked, payBlockedState, showPayBlocked } from '@/pay/pay-blocked'
 import PayBlockedPopup from './PayBlockedPopup.vue'
 
 const ui = vi.hoisted(() => ({

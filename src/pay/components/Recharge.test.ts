@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { ApiError } from '@/service/errors'
-import { hidePayBlocked, payBlockedState } from '@/service/pay-blocked'
+import { hidePayBlocked, payBlockedState } from '@/pay/pay-blocked'
 import type { PayChannels, RechargeCheck, RechargeOrderReply, RechargePackage } from '@/service/types/pay'
 import { UncertainOutcomeError } from '@/service/intent'
-import { PayRedirectError } from '@/utils/pay/third-party-pay'
+import { PayRedirectError } from '@/pay/third-party-pay'
 import { uncertainSpendText, webPayUnavailableText } from '@/utils/spend-failure'
 import Recharge from './Recharge.vue'
 import RechargePopup from './RechargePopup.vue'
@@ -20,7 +20,7 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/service/recharge', () => api)
 vi.mock('@/service/pay', () => ({ fetchPayChannels: api.fetchPayChannels, cancelComboPayOrder: api.cancelComboPayOrder }))
-vi.mock('@/utils/pay/third-party-pay', async (original) => ({
+vi.mock('@/pay/third-party-pay', async (original) => ({
   ...(await original<object>()),
   requestThirdPartyPay: api.requestThirdPartyPay,
 }))

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import ChangeSetScreen from '@/qmw/box/components/ChangeSetScreen.vue'
+import ChangeSetScreen from '@/draw/components/ChangeSetScreen.vue'
 import { setModeApis } from '@/service/set-mode'
 import type { SetDetailEntry, SetMode, SetStock } from '@/service/types/box'
 import { eventBus } from '@/shell/events'

@@ -7,7 +7,7 @@ import type { DrawResultItem } from '@/service/types/box'
 import type { DrawRequest } from '@/service/types/pay'
 import { hideLoading, showLoading, showToast } from '@/shell/ui'
 import { reportSpendFailure, uncertainPurchaseText, type SpendOutcome } from '@/utils/spend-failure'
-import { settleDrawPayment, type SettleOptions } from './settle'
+import { settleDrawPayment, type SettleOptions } from '../pay/settle'
 
 /** The failure of a draw purchase as every draw screen reports it. */
 export function reportDrawFailure(error: unknown, fallback = '抽取失败', reload?: () => unknown): SpendOutcome {

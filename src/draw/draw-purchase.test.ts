@@ -6,7 +6,7 @@ import { UncertainOutcomeError } from '@/service/intent'
 import type { DrawPurchaseResponse, DrawRequest } from '@/service/types/pay'
 import { malformedReplyText, uncertainPurchaseText, webPayUnavailableText } from '@/utils/spend-failure'
 import { leftScreenTexts, reportDrawFailure, useDrawPurchase, type DrawPurchase } from './draw-purchase'
-import { PayRedirectError } from './third-party-pay'
+import { PayRedirectError } from '../pay/third-party-pay'
 
 const api = vi.hoisted(() => ({ doDraw: vi.fn<(r: DrawRequest, key: string) => Promise<DrawPurchaseResponse | null>>() }))
 vi.mock('@/service/draw', () => api)
