@@ -1,7 +1,7 @@
 // Wallets per user: balance (yuan), lucky coins and points, kept in whole cents so the
 // service never drifts; every movement is a transaction line.
 import { payPaths } from '../../src/service/paths'
-import type { PagedList } from '../../src/service/types/app'
+import type { PagedList } from '../../src/service/types/paging'
 import type { WalletInfo, WalletTransaction, WalletType } from '../../src/service/types/pay'
 import { multiplyPrice } from '../../src/utils/format'
 import { fail, num, ok, str, type RouteDef } from '../http'

@@ -1,5 +1,5 @@
 // How paged and all-at-once replies are read. The one place that decides when a paged list has ended.
-import type { PagedList } from './types/app'
+import type { PagedList } from './types/paging'
 
 export interface PageProgress {
   /** Items gathered so far, this page included. */

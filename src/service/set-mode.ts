@@ -2,7 +2,7 @@
 import { listOf } from './paging'
 import { fukubukuroSetResultPath, setModePaths } from './paths'
 import { httpGet, httpPost } from './request'
-import type { PagedList } from './types/app'
+import type { PagedList } from './types/paging'
 import type {
   ChestDetail,
   CurrentSet,

@@ -1,6 +1,6 @@
 import { payPaths } from './paths'
 import { httpGet } from './request'
-import type { PagedList } from './types/app'
+import type { PagedList } from './types/paging'
 import type { WalletAmount, WalletInfo, WalletTransaction, WalletTransactionsQuery, WalletType } from './types/pay'
 
 export function fetchWalletAmount(type: WalletType): Promise<WalletAmount | null> {

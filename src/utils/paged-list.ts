@@ -2,7 +2,7 @@
 // the list when it is short or the rows reach the reply's total.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { pagedListEnded, readPage } from '@/service/paging'
-import type { PagedList } from '@/service/types/app'
+import type { PagedList } from '@/service/types/paging'
 
 export type PageReply<T, S = unknown> = PagedList<T, S> | T[] | null | undefined
 

@@ -26,13 +26,6 @@ export interface AppConfig {
   ios_apple_disclaimer_enabled?: boolean
 }
 
-/** Reply of a paged list endpoint. */
-export interface PagedList<T, S = undefined> {
-  list?: T[]
-  total?: number
-  summary?: S
-}
-
 /** A picture slide: image URL and the in-app route opened on tap. */
 export interface ImageLink {
   image?: string

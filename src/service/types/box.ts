@@ -1,6 +1,6 @@
 // Reply types of the box list, the box detail and the three set draw modes.
 import type { SetMode } from '../paths'
-import type { PagedList } from './app'
+import type { PagedList } from './paging'
 
 /** The three draw modes that sell a box in numbered sets. */
 export type { SetMode }

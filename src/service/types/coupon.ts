@@ -1,4 +1,4 @@
-import type { PagedList } from './app'
+import type { PagedList } from './paging'
 import type { CouponTemplate, UserCoupon } from './pay'
 
 /** A coupon template as the reward screens show it (new-user pop-up, collect, tasks). */

@@ -1,4 +1,4 @@
-import type { PagedList } from './app'
+import type { PagedList } from './paging'
 
 /** The order preview of the records picked for shipping. */
 export interface DeliveryPreview {

@@ -1,4 +1,4 @@
-import type { PagedList } from './app'
+import type { PagedList } from './paging'
 
 /** Reply of the distribution centre; the me screen reads only `is_distributor`. */
 export interface DistributionCenter {

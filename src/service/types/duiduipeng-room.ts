@@ -1,4 +1,4 @@
-import type { PagedList } from './app'
+import type { PagedList } from './paging'
 import type { BoxListItem } from './box'
 
 export type RoomTab = 'my' | 'playing' | 'ended'

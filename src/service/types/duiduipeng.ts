@@ -1,4 +1,4 @@
-import type { PagedList } from './app'
+import type { PagedList } from './paging'
 import type { ChestGoods } from './box'
 import type { PayResult } from './pay'
 

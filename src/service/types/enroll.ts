@@ -1,4 +1,4 @@
-import type { PagedList } from './app'
+import type { PagedList } from './paging'
 
 export type EnrollConditionType = 'free' | 'spend_amount' | 'spend_amount_cash' | 'spend_days' | 'order_count'
 

@@ -1,4 +1,4 @@
-import type { PagedList } from './app'
+import type { PagedList } from './paging'
 
 export interface GashaponPrize {
   id?: number

@@ -1,4 +1,4 @@
-import type { PagedList } from './app'
+import type { PagedList } from './paging'
 import type { BoxInfo, WinRecord } from './box'
 
 /** One prize of a grade group. */

@@ -1,4 +1,4 @@
-import type { PagedList } from './app'
+import type { PagedList } from './paging'
 
 export type InviteRewardType = 'coupon' | 'lucky_coin' | 'point'
 

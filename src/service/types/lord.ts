@@ -1,4 +1,4 @@
-import type { PagedList } from './app'
+import type { PagedList } from './paging'
 
 /** "queue" in queue mode, else "normal". */
 export type LordMode = 'normal' | 'queue'

@@ -1,4 +1,4 @@
-import type { PagedList } from './app'
+import type { PagedList } from './paging'
 
 export type RafflePhase = 'not_started' | 'ongoing' | 'waiting_draw' | 'drawn'
 

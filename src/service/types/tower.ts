@@ -1,4 +1,4 @@
-import type { PagedList } from './app'
+import type { PagedList } from './paging'
 import type { PayResult } from './pay'
 
 export interface TowerLevel {

@@ -1,4 +1,4 @@
-import type { PagedList } from './app'
+import type { PagedList } from './paging'
 
 /** Real-name verification state. */
 export interface VerifyStatus {

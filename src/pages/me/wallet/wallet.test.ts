@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { h, type SetupContext } from 'vue'
-import type { PagedList } from '@/service/types/app'
+import type { PagedList } from '@/service/types/paging'
 import type { WalletTransaction } from '@/service/types/pay'
 import { freshPinia } from '@/testing/pinia'
 import { mountScreen } from '@/testing/page-context'
