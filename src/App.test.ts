@@ -18,7 +18,7 @@ vi.mock('@/shell/network', () => ({
   onNetworkStatusChange: (fn: (s: { isConnected: boolean }) => void) => network.listeners.push(fn),
 }))
 const bus = vi.hoisted(() => ({ emitted: [] as string[] }))
-vi.mock('@/shell/events', () => ({ eventBus: { emit: (name: string) => bus.emitted.push(name) } }))
+vi.mock('@/utils/events', () => ({ eventBus: { emit: (name: string) => bus.emitted.push(name) } }))
 
 /** A fresh module graph per start, since the first-show flag lives for one run. */
 async function startApp() {

@@ -6,7 +6,7 @@ import { listOf } from '@/service/paging'
 import { cancelComboPayOrder } from '@/service/pay'
 import type { DrawResultItem } from '@/service/types/box'
 import type { DrawPurchaseResponse } from '@/service/types/pay'
-import { sleep } from '@/utils/nav-helpers'
+import { sleep } from '@/shell/nav-helpers'
 import { requestThirdPartyPay } from './third-party-pay'
 
 export interface SettleOptions {

@@ -1,5 +1,5 @@
 import { currentRoute, navigateTo } from '@/shell/nav'
-import { logLine } from '@/utils/log'
+import { logLine } from '@/shell/log'
 
 export const loginPagePath = '/pages/auth/login'
 

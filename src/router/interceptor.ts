@@ -6,7 +6,7 @@ import { useTokenStore } from '@/store/token'
 import { useTabbarStore } from '@/tabbar/store'
 import { addNavInterceptor, currentRoute, navigateTo, switchTab, type NavCall } from '@/shell/nav'
 import { buildQueryString, parseUrl, resolveRoute, type Query } from '@/shell/url'
-import { logLine } from '@/utils/log'
+import { logLine } from '@/shell/log'
 import { loginPagePath } from './goToLogin'
 
 export const homeRoute = entryRoute

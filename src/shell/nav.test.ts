@@ -15,7 +15,7 @@ import {
   type PageRecord,
 } from './nav'
 
-vi.mock('@/utils/log', () => ({ logLine: vi.fn() }))
+vi.mock('@/shell/log', () => ({ logLine: vi.fn() }))
 
 const events: string[] = []
 

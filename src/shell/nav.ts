@@ -3,7 +3,7 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
 import { entryRoute, findRoute, type RouteEntry } from '@/config/pages'
 import { isTabPage } from '@/config/tabbar'
-import { logLine } from '@/utils/log'
+import { logLine } from '@/shell/log'
 import { appendQuery, buildQueryString, parseUrl, resolveRoute, type Query, type QueryInput } from './url'
 import { createPageHooks, type PageHooks } from './page-hooks'
 

@@ -1,4 +1,4 @@
-import { logLine } from '@/utils/log'
+import { logLine } from '@/shell/log'
 import type { Query } from './url'
 
 export interface PageScrollEvent {

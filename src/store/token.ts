@@ -5,7 +5,7 @@ import { logoutRequest, passwordLogin, phoneCodeLogin } from '@/service/auth'
 import type { DoubleTokenInfo, LoginReply, TokenInfo } from '@/service/types/user'
 import { getStorageSync, persistStorage, removeStorageSync, setStorageSync } from '@/shell/storage'
 import { showToast } from '@/shell/ui'
-import { logLine } from '@/utils/log'
+import { logLine } from '@/shell/log'
 import { useUserStore } from './user'
 
 export const accessTokenExpireKey = 'accessTokenExpireTime'

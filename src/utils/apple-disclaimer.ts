@@ -6,7 +6,7 @@ import { httpGet } from '@/service/request'
 import type { AppConfig } from '@/service/types/app'
 import { navigateTo } from '@/shell/nav'
 import { getSystemInfoSync } from '@/shell/system'
-import { logLine } from './log'
+import { logLine } from '@/shell/log'
 
 const officialRulePath = '/pages/common/rich-text?type=lottery_rule'
 

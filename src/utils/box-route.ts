@@ -1,7 +1,7 @@
 // Which draw screen opens a box of each type.
 import { navigateTo } from '@/shell/nav'
 import { buildQueryString } from '@/shell/url'
-import { logLine } from './log'
+import { logLine } from '@/shell/log'
 
 export const boxTypeRoutes: Readonly<Record<string, string>> = {
   ichiban: '/qmw/ichiban/index',

@@ -3,7 +3,7 @@
 // What a screen shows first never waits for it.
 import { defineAsyncComponent, ref, shallowRef, watch, type Component } from 'vue'
 import { showToast } from '@/shell/ui'
-import { logLine } from './log'
+import { logLine } from '@/shell/log'
 
 export function lazyComponent<T>(load: () => Promise<{ default: Component }>) {
   const component = defineAsyncComponent(load)

@@ -4,7 +4,7 @@ import { isTabPage } from '@/config/tabbar'
 import { safeRedirectTarget } from '@/router/interceptor'
 import { navigateTo, switchTab } from '@/shell/nav'
 import { buildQueryString, parseUrl, safeDecode } from '@/shell/url'
-import { logLine } from '@/utils/log'
+import { logLine } from '@/shell/log'
 
 export const webViewRoute = '/pages/common/web-view'
 

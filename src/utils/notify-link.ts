@@ -2,7 +2,7 @@
 // https page in the web view. Everything goes through the one link opener.
 import { safeRedirectTarget } from '@/router/interceptor'
 import { checkedHttpsUrl, openServiceLink } from './link-opener'
-import { logLine } from './log'
+import { logLine } from '@/shell/log'
 
 /**
  * "opened"; "refused" for a page or h5 link that may not be followed; "none" when there is no

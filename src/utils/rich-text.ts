@@ -1,7 +1,7 @@
 import { serviceBaseUrl } from '@/service/base-url'
 import { navigateTo } from '@/shell/nav'
 import { buildQueryString } from '@/shell/url'
-import { logLine } from '@/utils/log'
+import { logLine } from '@/shell/log'
 
 /** Opens a rule or legal document (`type` of the rule endpoint) in the rich-text screen, as a new screen. */
 export function openRuleDocument(type: string): void {

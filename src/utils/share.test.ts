@@ -10,7 +10,7 @@ const ui = vi.hoisted(() => ({
   showModal: vi.fn((_o: { title?: string }) => Promise.resolve({ confirm: true, cancel: false })),
 }))
 vi.mock('@/shell/ui', () => ui)
-vi.mock('./log', () => ({ logLine: vi.fn() }))
+vi.mock('@/shell/log', () => ({ logLine: vi.fn() }))
 
 describe('buildShareTitle', () => {
   const sixty = '题'.repeat(60)

@@ -4,7 +4,7 @@ import { serviceBaseUrl } from '@/service/base-url'
 import { native, type NativeShareCard } from '@/shell/native'
 import { showModal, showToast } from '@/shell/ui'
 import { themeImageUrl } from './image-url'
-import { logLine } from './log'
+import { logLine } from '@/shell/log'
 
 export const shareTitleMaxLength = 64
 const defaultTitle = '分享'

@@ -3,7 +3,7 @@
 import { serviceBaseUrl } from '@/service/base-url'
 import { native, NativeUnavailableError, type NativeConsentTexts } from '@/shell/native'
 import { platformIs } from '@/shell/system'
-import { logLine } from '@/utils/log'
+import { logLine } from '@/shell/log'
 
 const indent = '\u3000\u3000'
 const agreement = { link: 'agreement', text: '《用户服务协议》' } as const

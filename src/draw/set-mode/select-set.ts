@@ -1,6 +1,6 @@
 // The "selectSet" hand-over from a change-set screen back to its draw screen.
 import { getCurrentInstance, onUnmounted } from 'vue'
-import { eventBus, type SelectSetPayload } from '@/shell/events'
+import { eventBus, type SelectSetPayload } from '@/utils/events'
 
 export function emitSelectSet(boxId: number, setId: number): void {
   eventBus.emit('selectSet', { box_id: boxId, set_id: setId })

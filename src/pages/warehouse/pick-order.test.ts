@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { deliveryPaths } from '@/service/paths'
-import { eventBus } from '@/shell/events'
+import { eventBus } from '@/utils/events'
 import { pageContextKey } from '@/shell/lifecycle'
 import { navigateBack, type PageRecord } from '@/shell/nav'
 import { createPageHooks, type PageHooks } from '@/shell/page-hooks'

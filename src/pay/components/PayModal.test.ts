@@ -22,7 +22,7 @@ vi.mock('@/service/recharge', () => ({ fetchRechargeCheck: vi.fn(() => Promise.r
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/shell/ui', () => ui)
 const log = vi.hoisted(() => ({ logLine: vi.fn() }))
-vi.mock('@/utils/log', () => log)
+vi.mock('@/shell/log', () => log)
 
 const order: PayOrderInfo = { boxId: 7, coverUrl: '', title: '星河宝箱', subTitle: '宝箱', number: 1, price: 25.5, totalPrice: 25.5 }
 const primaries: PayChannels = {

@@ -1,6 +1,6 @@
 // The activity id of a gashapon sub-screen and the way back to the activity.
 import { positiveIntegerOf, type Query } from '@/shell/url'
-import { navigateBackOr } from '@/utils/nav-helpers'
+import { navigateBackOr } from '@/shell/nav-helpers'
 
 export function activityIdOf(query: Query): number {
   return positiveIntegerOf(query.activity_id ?? query.id) ?? 0

@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import { fetchBoxList } from '@/service/box'
 import type { BoxListItem } from '@/service/types/box'
-import { logLine } from '@/utils/log'
+import { logLine } from '@/shell/log'
 import { usePagedList } from '@/utils/paged-list'
 
 export const homeTabPageSize = 10

@@ -3,7 +3,7 @@ import { recordPaths, transferPaths } from '@/service/paths'
 import { httpGet } from '@/service/request'
 import type { DecomposeBatch, DecomposeHistoryList, TransferDirection, TransferList, TransferRecord } from '@/service/types/user-centre'
 import { getCurrentPages, navigateBack } from '@/shell/nav'
-import { navigateBackOr } from '@/utils/nav-helpers'
+import { navigateBackOr } from '@/shell/nav-helpers'
 
 export type PrizeRecordKind = 'recycle' | 'received' | 'sent'
 export type PrizeRecordRow = DecomposeBatch | TransferRecord

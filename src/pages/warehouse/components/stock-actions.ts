@@ -7,7 +7,7 @@ import { httpPost } from '@/service/request'
 import type { DecomposePreview, DecomposeResult, RecordSelection } from '@/service/types/warehouse'
 import { showModal, showToast } from '@/shell/ui'
 import { formatMoney } from '@/utils/format'
-import { logLine } from '@/utils/log'
+import { logLine } from '@/shell/log'
 import { reportSpendFailure } from '@/utils/spend-failure'
 import { blockedMessage, selectionOf, type StockRow } from './stock-selection'
 

@@ -4,7 +4,7 @@ import { httpGet } from '@/service/request'
 import type { WarehouseRecordGroup, WarehouseRecordList, WarehouseRecordQuery, WarehouseTab } from '@/service/types/warehouse'
 import { useTokenStore } from '@/store/token'
 import { onReachBottom } from '@/shell/lifecycle'
-import { logLine } from '@/utils/log'
+import { logLine } from '@/shell/log'
 import { usePagedList, type PagedListState } from '@/utils/paged-list'
 
 export const warehousePageSize = 20
