@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import layers from './eslint/layers.js'
 
 const shellOnly = 'is reached only through src/shell/'
 
@@ -49,5 +50,10 @@ export default [
         { selector: "ImportDeclaration[source.value=/^vant\\/es\\/(toast|dialog|notify|image-preview)/]", message: `Vant's imperative APIs are ${shellOnly}` },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue', 'dev-service/**/*.ts'],
+    plugins: { layers },
+    rules: { 'layers/imports': 'error' },
   },
 ]
