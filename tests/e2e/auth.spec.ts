@@ -113,6 +113,7 @@ test('closing the captcha sends nothing more and starts no countdown', async ({ 
 })
 
 test('registration sends once for a double tap, then opens login; leaving before the hand-off cancels it', async ({ page, openApp, service }) => {
+  await page.clock.install()
   await openApp('pages/index/index', { quietHome: true })
   await page.evaluate(() => (window.location.hash = '#/pages/auth/register'))
   const form = topScreen(page)
@@ -140,6 +141,7 @@ test('registration sends once for a double tap, then opens login; leaving before
   await expect(page.getByText('注册成功')).toBeVisible()
   await form.getByRole('button', { name: '返回' }).click()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
-  await page.waitForTimeout(1800)
+  // Past the hand-off's delay: the cancelled hand-off opens nothing.
+  await page.clock.runFor(1800)
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
 })

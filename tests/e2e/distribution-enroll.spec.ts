@@ -76,10 +76,11 @@ test.describe('distribution', () => {
     await expect(screen.getByText('共 26 人（当前筛选）')).toBeVisible()
     await screen.getByRole('tab', { name: '一级团队' }).click()
     service.fault(teamPath, { kind: 'delay', ms: 1500 })
+    const slowTier = page.waitForResponse((r) => r.url().includes(teamPath) && new URL(r.url()).searchParams.get('tier') === '1')
     await screen.getByRole('button', { name: '查询' }).click()
     await screen.getByRole('tab', { name: '二级团队' }).click()
     await expect(screen.getByText('共 8 人（当前筛选）')).toBeVisible()
-    await page.waitForTimeout(1700)
+    await slowTier
     await expect(screen.getByText('共 8 人（当前筛选）')).toBeVisible()
     await expect(screen.getByRole('heading', { name: '二级团队' })).toBeVisible()
   })

@@ -74,8 +74,9 @@ test.describe('home', () => {
     const banner = home(page).locator('.diy-banner__img')
     await expect(banner).toHaveCount(1)
     await page.getByRole('dialog', { name: '公告' }).getByRole('button', { name: '我知道了' }).click()
+    const refused = page.waitForEvent('console', (m) => m.text().includes('已忽略无法打开的链接'))
     await banner.click()
-    await page.waitForTimeout(300)
+    await refused
     expect(await currentHashRoute(page)).toBe('pages/index/index')
 
     await home(page).getByRole('button', { name: '进群0元抽' }).click()

@@ -216,6 +216,7 @@ test.describe('infinite queue and records', () => {
 
 test.describe('infinite hosting', () => {
   test('a 2-round run on the balance draws exactly twice and stops; a reload pays nothing', async ({ page, openApp, service }) => {
+    await page.clock.install()
     test.setTimeout(60_000)
     await openBox(page, openApp)
     const screen = topScreen(page)
@@ -229,19 +230,22 @@ test.describe('infinite hosting', () => {
     await expect(screen.getByText('托管中，剩余2轮')).toBeVisible()
     await expect.poll(() => service.requests(drawPaths.purchase).length, { timeout: 25_000 }).toBe(2)
     await expect(screen.getByText(/托管中/)).toBeHidden({ timeout: 15_000 })
-    await page.waitForTimeout(4000)
+    // Long past the pause between rounds: no third round starts.
+    await page.clock.runFor(4000)
     expect(service.requests(drawPaths.purchase)).toHaveLength(2)
     const keys = service.requests(drawPaths.purchase).map((e) => e.headers.intentKey)
     expect(new Set(keys).size).toBe(2)
 
     await page.reload()
     await expect(topScreen(page).getByRole('heading', { name: '无限星河' })).toBeVisible()
-    await page.waitForTimeout(3000)
+    // A reload resumes no run.
+    await page.clock.runFor(3000)
     await expect(orderSheet(page).getByText('确认订单')).toBeHidden()
     expect(service.requests(drawPaths.purchase)).toHaveLength(2)
   })
 
   test('a failed or uncertain round ends the run after its one message', async ({ page, openApp, service }) => {
+    await page.clock.install()
     for (const fault of [{ kind: 'code', code: 4999, msg: '系统繁忙' }, { kind: 'status', status: 502 }] as const) {
       service.fault(drawPaths.purchase, fault)
       const before = service.requests(drawPaths.purchase).length
@@ -253,7 +257,8 @@ test.describe('infinite hosting', () => {
       await sheet.getByRole('button', { name: '开始托管' }).click()
       await expect(screen.getByText(/托管中/)).toBeVisible()
       await expect(screen.getByText(/托管中/)).toBeHidden({ timeout: 10_000 })
-      await page.waitForTimeout(3000)
+      // Past the pause between rounds: the ended run sends nothing more.
+      await page.clock.runFor(3000)
       expect(service.requests(drawPaths.purchase).length - before).toBe(1)
       await expect(reel(page)).toBeHidden()
     }
