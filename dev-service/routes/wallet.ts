@@ -3,7 +3,7 @@
 import { payPaths } from '../../src/service/paths'
 import type { PagedList } from '../../src/service/types/paging'
 import type { WalletInfo, WalletTransaction, WalletType } from '../../src/service/types/pay'
-import { multiplyPrice } from '../../src/utils/format'
+import { multiplyPrice } from '../../src/service/money'
 import { fail, num, ok, str, type RouteDef } from '../http'
 import { onReset } from '../state'
 

@@ -21,7 +21,7 @@ vi.mock('@/shell/http', async (original) => ({
 }))
 
 // Modules of the request layer itself; every other module here holds endpoint wrappers.
-const infrastructure = ['request', 'contract', 'errors', 'intent', 'base-url', 'pay-blocked', 'paging', 'paths', 'upload']
+const infrastructure = ['request', 'contract', 'errors', 'intent', 'base-url', 'money', 'mobile', 'paging', 'paths', 'upload']
 const modules = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts'], { eager: true })
 
 const served = new Set(allRoutes().map((r) => `${r.method} ${r.path}`))

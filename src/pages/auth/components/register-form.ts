@@ -1,5 +1,5 @@
 import type { RegisterRequest } from '@/service/types/auth'
-import { isMobileNumber } from '@/utils/mobile'
+import { isMobileNumber } from '@/service/mobile'
 
 export interface RegisterFields {
   username: string

@@ -1,6 +1,6 @@
 import type { Ref } from 'vue'
 import { showToast } from '@/shell/ui'
-import { isMobileNumber } from '@/utils/mobile'
+import { isMobileNumber } from '@/service/mobile'
 
 /** What the login screen hands to each of its two forms. */
 export interface LoginFormInputs {
