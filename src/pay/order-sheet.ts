@@ -3,7 +3,7 @@
 import { errorMessage } from '@/service/errors'
 import type { AppConfig } from '@/service/types/app'
 import type { DrawPrice, PausedChannelNotice, PayChannels } from '@/service/types/pay'
-import type { PayBlockedInfo } from '@/pay/pay-blocked'
+import type { PayBlockedInfo } from '@/service/types/pay'
 import { multiplyPrice } from '@/utils/format'
 
 /** Yuan to whole cents, halves up in exact decimals (1.005 → 101); not a number → 0. */

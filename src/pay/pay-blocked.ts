@@ -1,10 +1,7 @@
 import { reactive } from 'vue'
+import { provideSession } from '@/service/session'
+import type { PayBlockedInfo } from '@/service/types/pay'
 
-export interface PayBlockedInfo {
-  tip?: string
-  period?: string
-  image?: string
-}
 
 export const defaultPayBlockedTip = '当前时段暂不支持该支付方式'
 
@@ -24,6 +21,5 @@ export function hidePayBlocked(): void {
   payBlockedState.visible = false
 }
 
-export function isPayBlockedCode(code: unknown): boolean {
-  return code !== null && code !== undefined && code !== '' && Number(code) === 4102
-}
+// A pay-blocked reply of any request shows this notice.
+provideSession({ payBlocked: showPayBlocked })

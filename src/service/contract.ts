@@ -11,6 +11,10 @@ export const silentFailureCode = 4901
 export const handledFailureCode = 4902
 export const NOT_FOUND_SILENT_CODE = 4040
 export const PAY_BLOCKED_CODE = 4102
+
+export function isPayBlockedCode(code: unknown): boolean {
+  return code !== null && code !== undefined && code !== '' && Number(code) === PAY_BLOCKED_CODE
+}
 export const LOGIN_EXPIRED_CODE = 401
 /** The order named does not exist (or is not the user's). */
 export const ORDER_NOT_FOUND_CODE = 4404

@@ -1,7 +1,5 @@
 // The one request function. Every call to the service goes through here.
 import { clientPlatform } from '@/config/app'
-import { goToLogin } from '@/router/goToLogin'
-import { useTokenStore } from '@/store/token'
 import { NoReplyError, platformRequest, type HttpMethod, type PlatformRequestOptions } from '@/shell/http'
 import { setStorageSync } from '@/shell/storage'
 import { showModal, showToast } from '@/shell/ui'
@@ -12,6 +10,7 @@ import {
   handledFailureCode,
   LOGIN_EXPIRED_CODE,
   NOT_FOUND_SILENT_CODE,
+  isPayBlockedCode,
   PAY_BLOCKED_CODE,
   ResultCode,
   silentFailureCode,
@@ -19,7 +18,8 @@ import {
 } from './contract'
 import { ApiError, markShown } from './errors'
 import { intentHeader, UncertainOutcomeError } from './intent'
-import { isPayBlockedCode, showPayBlocked, type PayBlockedInfo } from '../pay/pay-blocked'
+import { sessionHooks } from './session'
+import type { PayBlockedInfo } from './types/pay'
 
 export interface RequestOptions {
   url: string
@@ -56,7 +56,7 @@ export function requestInterceptor(options: PlatformRequestOptions): PlatformReq
   if (!url.startsWith('http')) url = serviceBaseUrl + url
   const header: Record<string, string> = { ...options.header }
   if (!header['X-Client-Platform']) header['X-Client-Platform'] = clientPlatform
-  const token = useTokenStore().updateNowTime().validToken
+  const token = sessionHooks().token()
   // The token goes to the service's own origin only.
   if (token && isServiceUrl(url)) header.Authorization = `Bearer ${token}`
   if (!isServiceUrl(url)) delete header[intentHeader]
@@ -97,8 +97,7 @@ function payBlockedInfo(env: ApiEnvelope, message: string): PayBlockedInfo {
 function signOutOnce(): void {
   if (loggingOut) return
   loggingOut = true
-  const done = useTokenStore().endRefusedSession()
-  goToLogin()
+  const done = sessionHooks().refused()
   void done.finally(() => {
     loggingOut = false
   })
@@ -138,7 +137,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
     if (code !== undefined && captchaFailureCodes.includes(code)) throw new ApiError(message, code, true)
     if (env.code === handledFailureCode) throw new ApiError(message, handledFailureCode, handleFailureData(env.data))
     if (isPayBlockedCode(env.code)) {
-      showPayBlocked(payBlockedInfo(env, message))
+      sessionHooks().payBlocked(payBlockedInfo(env, message))
       throw new ApiError(message, PAY_BLOCKED_CODE, true)
     }
     if (!hideErrorToast) showErrorModal(message)
@@ -147,7 +146,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
   }
   const message = messageOf(env)
   if (isPayBlockedCode(env.code) || isPayBlockedCode(res.statusCode)) {
-    showPayBlocked(payBlockedInfo(env, message))
+    sessionHooks().payBlocked(payBlockedInfo(env, message))
     throw new ApiError(message, PAY_BLOCKED_CODE, true)
   }
   if (hideErrorToast) throw new Error(message)

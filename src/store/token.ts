@@ -1,7 +1,9 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { envValue } from '@/config/env'
+import { goToLogin } from '@/router/goToLogin'
 import { logoutRequest, passwordLogin, phoneCodeLogin } from '@/service/auth'
+import { provideSession } from '@/service/session'
 import type { DoubleTokenInfo, LoginReply, TokenInfo } from '@/service/types/user'
 import { getStorageSync, persistStorage, removeStorageSync, setStorageSync } from '@/shell/storage'
 import { showToast } from '@/shell/ui'
@@ -195,3 +197,13 @@ export const useTokenStore = defineStore(
   },
   { persist: { key: sessionKey, storage: sessionPersistence, pick: ['tokenInfo'] } },
 )
+
+// Every request sends this session, and a refused one ends here and opens login.
+provideSession({
+  token: () => useTokenStore().updateNowTime().validToken,
+  refused: () => {
+    const done = useTokenStore().endRefusedSession()
+    goToLogin()
+    return done
+  },
+})

@@ -205,3 +205,10 @@ export interface PayConfirmInfo extends Omit<PayOrderInfo, 'autoConfirmSec'> {
   couponDiscount: number
   count: number
 }
+
+/** What a pay-blocked reply carries for its notice. */
+export interface PayBlockedInfo {
+  tip?: string
+  period?: string
+  image?: string
+}
