@@ -146,7 +146,7 @@ await devPost(app.base, '/__dev/coupon-popup', { on: false })
 await devPost(app.base, '/__dev/notify', { popup: null })
 const kB = (bytes: number) => (bytes / 1024).toFixed(1)
 const rows: string[] = []
-let warehouseLine = ''
+let warehouseLine: string
 try {
   for (const screen of screens) {
     if (only && !only.includes(screen.name)) continue
