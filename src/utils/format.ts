@@ -1,7 +1,8 @@
 // Time and money as the screens show them. Money is rounded in whole cents with exact
 // decimal arithmetic, so 19.9 × 3 is 59.7 and not 59.699999….
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
+/** A clock or calendar field in two digits: 7 → "07". */
+export const pad2 = (n: number): string => String(n).padStart(2, '0')
 
 /** Unix seconds as local "YYYY-MM-DD HH:mm" ("YYYY-MM-DD" in mode "date"); "" for a missing or zero time. */
 export function formatUnixTime(seconds: number | string | null | undefined, mode: 'minute' | 'date' = 'minute'): string {
