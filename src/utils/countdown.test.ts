@@ -84,5 +84,6 @@ describe('useCountdown', () => {
     expect(countdown.seconds.value).toBe(2)
     expect(onEnd).not.toHaveBeenCalled()
     expect(vi.getTimerCount()).toBe(0)
+    expect(countdown.running()).toBe(false)
   })
 })

@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
 import { useTimers } from './timers'
 
 export interface CountdownRun {
@@ -55,5 +55,6 @@ export function useCountdown(options: { holdZero?: boolean } = {}): Countdown {
     }, 1000)
   }
 
+  if (getCurrentInstance()) onUnmounted(stop)
   return { seconds, start, stop, running: () => ticker !== undefined }
 }
