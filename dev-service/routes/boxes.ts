@@ -1,5 +1,6 @@
 // Demo boxes of every type: the box list with its filters, the box types, the box
 // detail and the home hot list. Set-mode boxes carry their sets, stocks and buy tiers.
+import { boxTypes, type BoxTypeKey } from '../../src/config/box-types'
 import { boxPaths } from '../../src/service/paths'
 import type { BoxInfo, BoxListItem, BoxSet, BoxTypeOption, ChestGoods, SetMode, SetSlot, SetStock } from '../../src/service/types/box'
 import { fail, num, ok, str, type RouteDef } from '../http'
@@ -25,16 +26,9 @@ export interface DemoBox extends BoxInfo {
   hot?: string
 }
 
-export const boxTypeOptions: BoxTypeOption[] = [
-  { value: 'chest', label: '宝箱' },
-  { value: 'ichiban', label: '一番赏' },
-  { value: 'fukubukuro', label: '福袋' },
-  { value: 'infinite', label: '无限赏' },
-  { value: 'tower', label: '爬楼' },
-  { value: 'duiduipeng', label: '对对碰' },
-  { value: 'niudan', label: '扭蛋' },
-  { value: 'lingzhu', label: '领主赏' },
-]
+const typeListOrder = ['chest', 'ichiban', 'fukubukuro', 'infinite', 'tower', 'duiduipeng', 'niudan', 'lingzhu'] as const satisfies readonly BoxTypeKey[]
+
+export const boxTypeOptions: BoxTypeOption[] = typeListOrder.map((value) => ({ value, label: boxTypes[value].name }))
 
 const pic = (name: string) => `/oss/static/demo/${name}.png`
 

@@ -2,7 +2,7 @@
 // probability, plans, the since-grade counters and win records of each mode's track,
 // the streak chests per user, and the queue of queue mode.
 import { infinitePaths, streakPaths } from '../../src/service/paths'
-import type { DrawResultItem, QueueInfo } from '../../src/service/types/box'
+import type { DrawResultItem } from '../../src/service/types/box'
 import { queuedElsewhereCode } from '../../src/service/types/box'
 import type { DrawPlan, PoolDetail, PoolWinRecord, PrizeGrade } from '../../src/service/types/infinite'
 import type { LordMode } from '../../src/service/types/lord'
@@ -10,6 +10,7 @@ import type { DrawRequest } from '../../src/service/types/pay'
 import type { StreakItemPreview, StreakStatus } from '../../src/service/types/streak'
 import { fail, num, ok, str, type Reply, type RouteDef } from '../http'
 import { onReset } from '../state'
+import { TurnQueue } from '../turn-queue'
 import { boxInfoOf, findBox } from './boxes'
 import { registerDrawSource, takeScriptedPrize, type PriceInput } from './draw'
 import { crownLord } from './lord'
@@ -120,14 +121,9 @@ interface Streak {
   claimed: Set<number>
 }
 
-interface BoxQueue {
-  users: number[]
-  turnEndsAt: number
-}
-
 let tracks = new Map<string, Track>()
 let streaks = new Map<string, Streak>()
-let queues = new Map<number, BoxQueue>()
+let queues = new Map<number, TurnQueue>()
 let nextRecordId = 1
 
 const streakRules = [
@@ -270,54 +266,16 @@ function countIntoStreak(s: Streak, p: PoolPrize): DrawResultItem[] {
 
 // --- queue ---------------------------------------------------------------------
 
-function queueOf(boxId: number): BoxQueue {
+function queueOf(boxId: number): TurnQueue {
   let q = queues.get(boxId)
   if (!q) {
-    q = { users: [], turnEndsAt: 0 }
+    q = new TurnQueue(infiniteTurnMs)
     queues.set(boxId, q)
   }
   return q
 }
 
-/** Turns that ran out end: their users leave, the next user's turn starts. */
-function advance(q: BoxQueue, now = Date.now()): void {
-  while (q.users.length && now >= q.turnEndsAt) {
-    q.users.shift()
-    q.turnEndsAt = q.users.length ? q.turnEndsAt + infiniteTurnMs : 0
-  }
-}
-
-function queueInfoOf(boxId: number, userId: number): QueueInfo {
-  const q = queueOf(boxId)
-  advance(q)
-  const i = q.users.indexOf(userId)
-  const base = { total_waiting: q.users.length, before_me_count: 0, behind_me_count: 0, remaining_time: 0 }
-  if (i < 0) return { ...base, in_queue: false, queue_status: 0 }
-  if (i > 0) return { ...base, in_queue: true, queue_status: 1, before_me_count: i }
-  return { ...base, in_queue: true, queue_status: 2, behind_me_count: q.users.length - 1, remaining_time: Math.max(0, Math.ceil((q.turnEndsAt - Date.now()) / 1000)) }
-}
-
-function leave(boxId: number, userId: number): void {
-  const q = queueOf(boxId)
-  advance(q)
-  const i = q.users.indexOf(userId)
-  if (i < 0) return
-  q.users.splice(i, 1)
-  if (i === 0) q.turnEndsAt = q.users.length ? Date.now() + infiniteTurnMs : 0
-}
-
-function hasTurn(boxId: number, userId: number): boolean {
-  const q = queueOf(boxId)
-  advance(q)
-  return q.users[0] === userId
-}
-
-function giveTurn(boxId: number, userId: number): void {
-  leave(boxId, userId)
-  const q = queueOf(boxId)
-  q.users.unshift(userId)
-  q.turnEndsAt = Date.now() + infiniteTurnMs
-}
+const hasTurn = (boxId: number, userId: number): boolean => queueOf(boxId).hasTurn(userId)
 
 onReset(() => {
   tracks = new Map()
@@ -338,7 +296,7 @@ onReset(() => {
   }
   track(401, 0).since.set('神话', 37)
   // Two users wait on 401, so a join there waits for its turn.
-  queues.set(401, { users: [20001, 20002], turnEndsAt: now + infiniteTurnMs })
+  queueOf(401).seed([20001, 20002], now)
   // 402 has a long line of past lords and one holding it now; its queue track has none.
   for (let id = 20001; id < 20022; id++) crownLord(402, 'normal', id)
   crownLord(402, 'normal', 20004)
@@ -422,7 +380,7 @@ export const infinitePoolRoutes: RouteDef[] = [
     auth: true,
     handler: ({ query, userId }) => {
       const boxId = boxIdOf(query.box_id)
-      return isPoolBox(boxId) ? ok(queueInfoOf(boxId, userId!)) : unknownBox()
+      return isPoolBox(boxId) ? ok(queueOf(boxId).info(userId!)) : unknownBox()
     },
   },
   {
@@ -434,15 +392,13 @@ export const infinitePoolRoutes: RouteDef[] = [
       const uid = userId!
       if (!isPoolBox(boxId)) return unknownBox()
       const q = queueOf(boxId)
-      advance(q)
-      if (!q.users.includes(uid)) {
+      if (!q.includes(uid)) {
         const elsewhere = infiniteBoxIds.filter((id) => id !== boxId && queueOf(id).users.includes(uid))
         if (elsewhere.length && body.force !== true) return fail(queuedElsewhereCode, '您已在其他位置排队中')
-        for (const id of elsewhere) leave(id, uid)
-        q.users.push(uid)
-        if (q.users.length === 1) q.turnEndsAt = Date.now() + infiniteTurnMs
+        for (const id of elsewhere) queueOf(id).leave(uid)
+        q.join(uid)
       }
-      return ok(queueInfoOf(boxId, uid))
+      return ok(q.info(uid))
     },
   },
   {
@@ -452,7 +408,7 @@ export const infinitePoolRoutes: RouteDef[] = [
     handler: ({ body, userId }) => {
       const boxId = boxIdOf(body.box_id)
       if (!isPoolBox(boxId)) return unknownBox()
-      leave(boxId, userId!)
+      queueOf(boxId).leave(userId!)
       return ok(null)
     },
   },
@@ -495,7 +451,7 @@ export const infinitePoolDevRoutes: RouteDef[] = [
       if (ctx.body.box_id === undefined) return setModeControl('/__dev/queue-turn')(ctx)
       const boxId = boxIdOf(ctx.body.box_id)
       if (!isPoolBox(boxId)) return unknownBox()
-      giveTurn(boxId, ctx.body.user_id === undefined ? 10001 : num(ctx.body.user_id))
+      queueOf(boxId).putAtHead(ctx.body.user_id === undefined ? 10001 : num(ctx.body.user_id))
       return ok(null)
     },
   },
@@ -507,10 +463,7 @@ export const infinitePoolDevRoutes: RouteDef[] = [
       if (ctx.body.box_id === undefined) return setModeControl('/__dev/queue-expire')(ctx)
       const boxId = boxIdOf(ctx.body.box_id)
       if (!isPoolBox(boxId)) return unknownBox()
-      const q = queueOf(boxId)
-      if (q.users.length) q.turnEndsAt = Date.now()
-      advance(q)
-      if (q.users.length) q.turnEndsAt = Date.now() + infiniteTurnMs
+      queueOf(boxId).expireTurn()
       return ok(null)
     },
   },
@@ -521,10 +474,7 @@ export const infinitePoolDevRoutes: RouteDef[] = [
     handler: ({ body }) => {
       const boxId = boxIdOf(body.box_id)
       if (!isPoolBox(boxId) || !Array.isArray(body.user_ids)) return unknownBox()
-      const q = queueOf(boxId)
-      const seeded = body.user_ids.map((v) => num(v)).filter((id) => id > 0)
-      q.users = [...seeded, ...q.users.filter((id) => !seeded.includes(id))]
-      q.turnEndsAt = q.users.length ? Date.now() + infiniteTurnMs : 0
+      queueOf(boxId).seed(body.user_ids.map((v) => num(v)).filter((id) => id > 0))
       return ok(null)
     },
   },

@@ -18,6 +18,7 @@ import { queuedElsewhereCode } from '../../src/service/types/box'
 import type { DrawRequest } from '../../src/service/types/pay'
 import { fail, num, ok, str, type Ctx, type Reply, type RouteDef } from '../http'
 import { onReset } from '../state'
+import { TurnQueue } from '../turn-queue'
 import { findUser } from './auth'
 import { boxInfoOf, boxes, findBox, type DemoBox, type DemoSet } from './boxes'
 import { recordPrizes, registerDrawSource, type DrawOutcome, type DrawSource } from './draw'
@@ -36,9 +37,7 @@ const demoUserId = 10001
 const others: Record<number, string> = { 20001: '小鹿同学', 20002: '柚子汽水', 20003: '夜航星' }
 
 interface SetState {
-  /** User ids; the first has the turn until `turnEndsAt`. */
-  queue: number[]
-  turnEndsAt: number
+  queue: TurnQueue
   lockedUntil: number
   lockedBy: number | null
   bought: Map<number, number>
@@ -59,7 +58,7 @@ let holds = new Map<string, () => void>()
 function stateOf(setId: number): SetState {
   let s = states.get(setId)
   if (!s) {
-    s = { queue: [], turnEndsAt: 0, lockedUntil: 0, lockedBy: null, bought: new Map(), records: [], drawAt: 0, drawn: false, results: new Map(), slotOrders: new Map() }
+    s = { queue: new TurnQueue(queueTurnMs), lockedUntil: 0, lockedBy: null, bought: new Map(), records: [], drawAt: 0, drawn: false, results: new Map(), slotOrders: new Map() }
     states.set(setId, s)
   }
   return s
@@ -86,8 +85,7 @@ onReset(() => {
   const now = Date.now()
   // Two other users wait in the second set of the first chest box, so a join there waits.
   const waitingSet = stateOf(findBox(101)!.sets[1].id)
-  waitingSet.queue = [20001, 20002]
-  waitingSet.turnEndsAt = now + queueTurnMs
+  waitingSet.queue.seed([20001, 20002], now)
   const chestSet = findBox(101)!.sets[0]
   seedRecord(chestSet, 20001, chestSet.stocks[1], 600, { is_chest_unopened: true })
   seedRecord(chestSet, 20002, chestSet.stocks[2], 300, { is_gift: true })
@@ -161,50 +159,21 @@ function canLockInfoOf(set: DemoSet, userId: number | null): CanLockInfo {
 
 // --- queues ------------------------------------------------------------------
 
-/** Ends the turns that ran out; each next user's turn starts when the last one ended. */
-function advanceQueue(s: SetState, now = Date.now()): void {
-  while (s.queue.length && now >= s.turnEndsAt) {
-    s.queue.shift()
-    s.turnEndsAt = s.queue.length ? s.turnEndsAt + queueTurnMs : 0
-  }
-}
-
-function leaveQueue(s: SetState, userId: number, now = Date.now()): void {
-  const i = s.queue.indexOf(userId)
-  if (i < 0) return
-  s.queue.splice(i, 1)
-  if (i === 0) s.turnEndsAt = s.queue.length ? now + queueTurnMs : 0
-}
-
+/** The user who takes the turn here leaves every other set's queue. */
 function putAtHead(s: SetState, userId: number, now = Date.now()): void {
-  for (const other of states.values()) leaveQueue(other, userId, now)
-  s.queue.unshift(userId)
-  s.turnEndsAt = now + queueTurnMs
+  for (const other of states.values()) other.queue.leave(userId, now)
+  s.queue.putAtHead(userId, now)
 }
 
-function queueInfoOf(setId: number, userId: number | null): QueueInfo {
-  const s = stateOf(setId)
-  advanceQueue(s)
-  const i = userId === null ? -1 : s.queue.indexOf(userId)
-  const base = { total_waiting: s.queue.length, before_me_count: 0, behind_me_count: 0, remaining_time: 0 }
-  if (i < 0) return { ...base, in_queue: false, queue_status: 0 }
-  if (i > 0) return { ...base, in_queue: true, queue_status: 1, before_me_count: i }
-  return { ...base, in_queue: true, queue_status: 2, behind_me_count: s.queue.length - 1, remaining_time: Math.ceil((s.turnEndsAt - Date.now()) / 1000) }
-}
+const queueInfoOf = (setId: number, userId: number | null): QueueInfo => stateOf(setId).queue.info(userId)
 
 function queuedElsewhere(userId: number, setId: number): boolean {
-  return [...states.entries()].some(([id, s]) => {
-    if (id === setId) return false
-    advanceQueue(s)
-    return s.queue.includes(userId)
-  })
+  return [...states.entries()].some(([id, s]) => id !== setId && s.queue.includes(userId))
 }
 
 /** The user has the turn in the set's queue. */
 export function hasTurn(setId: number, userId: number): boolean {
-  const s = stateOf(setId)
-  advanceQueue(s)
-  return s.queue[0] === userId
+  return stateOf(setId).queue.hasTurn(userId)
 }
 
 // --- purchases ---------------------------------------------------------------
@@ -287,8 +256,7 @@ function drawOne(set: DemoSet, userId: number, slotNo?: number): DrawResultItem 
 function markSoldOut(set: DemoSet, s: SetState): void {
   if (set.remaining_quantity > 0) return
   set.status = 2
-  s.queue = []
-  s.turnEndsAt = 0
+  s.queue.clear()
 }
 
 /** Draws a sold-out fukubukuro set once its delay has passed: every pending slot gets its prize. */
@@ -484,14 +452,12 @@ function routesOf(mode: SetMode): RouteDef[] {
         const s = stateOf(found.set.id)
         if (found.set.status !== 1) return fail(2002, '该套已售罄')
         if (isLocked(s)) return fail(2001, '该套已暂停，请等待恢复后排队')
-        advanceQueue(s)
         if (!s.queue.includes(uid)) {
           if (queuedElsewhere(uid, found.set.id)) {
             if (body.force !== true) return fail(queuedElsewhereCode, '您已在其他位置排队中')
-            for (const other of states.values()) leaveQueue(other, uid)
+            for (const other of states.values()) other.queue.leave(uid)
           }
-          s.queue.push(uid)
-          if (s.queue.length === 1) s.turnEndsAt = Date.now() + queueTurnMs
+          s.queue.join(uid)
         }
         return ok(queueInfoOf(found.set.id, uid))
       },
@@ -503,7 +469,7 @@ function routesOf(mode: SetMode): RouteDef[] {
       handler: ({ body, userId }) => {
         const found = modeSet(mode, body)
         if (!found) return noSet()
-        leaveQueue(stateOf(found.set.id), userId!)
+        stateOf(found.set.id).queue.leave(userId!)
         return ok(null)
       },
     },
@@ -578,10 +544,7 @@ export const setModeDevRoutes: RouteDef[] = [
     path: '/__dev/queue-expire',
     // {set_id}: the head's turn runs out now; the next user's turn starts.
     handler: ({ body }) => {
-      const s = stateOf(num(body.set_id))
-      if (s.queue.length) s.turnEndsAt = Date.now()
-      advanceQueue(s)
-      if (s.queue.length) s.turnEndsAt = Date.now() + queueTurnMs
+      stateOf(num(body.set_id)).queue.expireTurn()
       return ok(null)
     },
   },

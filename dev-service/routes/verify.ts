@@ -1,9 +1,9 @@
 // Real-name verification against a made-up registry (region code 999999, which no real
 // card carries). Only masked forms and a hash of each bound number are kept.
 import { createHash } from 'node:crypto'
+import { certNamePattern, certNoPattern, maskCertName, maskCertNo } from '../../src/config/identity'
 import { userPaths } from '../../src/service/paths'
 import type { VerifyResult, VerifyStatus } from '../../src/service/types/user-centre'
-import { certNamePattern, certNoPattern, maskCertName, maskCertNo } from '../../src/qmw/user_verify/verify-rules'
 import { fail, num, ok, str, type RouteDef } from '../http'
 import { onReset } from '../state'
 

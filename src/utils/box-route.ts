@@ -1,19 +1,10 @@
 // Which draw screen opens a box of each type.
+import { boxTypeField } from '@/config/box-types'
 import { navigateTo } from '@/shell/nav'
 import { buildQueryString } from '@/shell/url'
 import { logLine } from '@/shell/log'
 
-export const boxTypeRoutes: Readonly<Record<string, string>> = {
-  ichiban: '/qmw/ichiban/index',
-  tower: '/qmw/tower/index',
-  duiduipeng: '/qmw/duiduipeng/index',
-  duiduipeng_room: '/qmw/duiduipeng_room/lobby',
-  infinite: '/qmw/infinite/index',
-  chest: '/qmw/chest/index',
-  fukubukuro: '/qmw/fukubukuro/index',
-  lingzhu: '/qmw/lingzhu/index',
-  niudan: '/qmw/niudan/index',
-}
+export const boxTypeRoutes: Readonly<Record<string, string>> = boxTypeField('route')
 
 const fallbackRoute = boxTypeRoutes.infinite
 

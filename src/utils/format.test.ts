@@ -1,6 +1,14 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { formatMoney, formatRefPrice, formatUnixTime, multiplyPrice, priceText } from './format'
+import { formatMoney, formatRefPrice, formatUnixTime, multiplyPrice, pad2, priceText } from './format'
+
+it.each([
+  [0, '00'],
+  [7, '07'],
+  [10, '10'],
+  [59, '59'],
+  [120, '120'],
+])('pad2(%i) is %s', (n, text) => expect(pad2(n)).toBe(text))
 
 describe('formatUnixTime', () => {
   const march3 = new Date(2024, 2, 3, 9, 5, 41).getTime() / 1000

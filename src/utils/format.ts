@@ -4,7 +4,8 @@ import { centsOf, centsText, toNumber } from '@/service/money'
 
 export { multiplyPrice } from '@/service/money'
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
+/** A clock or calendar field in two digits: 7 → "07". */
+export const pad2 = (n: number): string => String(n).padStart(2, '0')
 
 /** Unix seconds as local "YYYY-MM-DD HH:mm" ("YYYY-MM-DD" in mode "date"); "" for a missing or zero time. */
 export function formatUnixTime(seconds: number | string | null | undefined, mode: 'minute' | 'date' = 'minute'): string {

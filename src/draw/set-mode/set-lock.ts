@@ -1,11 +1,12 @@
 // The set lock of a draw screen: the set's lock state, the user's right to lock,
 // the lock countdown, and the lock and unlock commands.
-import { computed, getCurrentInstance, onUnmounted, reactive, readonly, ref } from 'vue'
+import { computed, getCurrentInstance, onUnmounted, reactive, readonly } from 'vue'
 import { chestApi, fukubukuroApi, ichibanApi, type SetModeApi } from '@/service/set-mode'
 import type { CanLockInfo, LockStatus, SetMode } from '@/service/types/box'
 import { showModal, showToast } from '@/shell/ui'
+import { useCountdown } from '@/utils/countdown'
 import { toastFailure } from '@/utils/failure-toast'
-import { useTimers } from '@/utils/timers'
+import { pad2 } from '@/utils/format'
 
 export interface SetLockMode {
   api: Pick<SetModeApi, 'lockSet' | 'unlockSet'>
@@ -26,8 +27,6 @@ export function initialCanLockInfo(): CanLockInfo {
   return { can_lock: false, message: '', percent: 0, threshold: 30 }
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
 /** 01:05:09 with hours, else 59:59. */
 export function lockTimeText(count: number): string {
   const c = Math.max(0, Math.floor(count))
@@ -40,29 +39,23 @@ export function lockTimeText(count: number): string {
 export type SetLock = ReturnType<typeof useSetLock>
 
 export function useSetLock(mode: SetLockMode, getSetId: () => number, refreshSet: () => Promise<void>) {
-  const timers = useTimers()
   const lockStatus = reactive<LockStatus>(initialLockStatus())
   const canLockInfo = reactive<CanLockInfo>(initialCanLockInfo())
-  const count = ref(0)
+  const lock = useCountdown({ holdZero: true })
+  const count = lock.seconds
   const lockTimeData = computed(() => lockTimeText(count.value))
-  let ticker: number | undefined
   let disposed = false
 
   /** Ends the ticking and zeroes the count, so no stale value shows for a later lock without time. */
   function stopLockCountDown(): void {
-    timers.clear(ticker)
-    ticker = undefined
+    lock.stop()
     count.value = 0
   }
 
   function startLockCountDown(seconds: number): void {
     stopLockCountDown()
     if (disposed) return
-    count.value = seconds
-    ticker = timers.setInterval(() => {
-      if (count.value <= 0) stopLockCountDown()
-      else count.value -= 1
-    }, 1000)
+    lock.start(seconds, { onEnd: stopLockCountDown })
   }
 
   /** Missing records (or fields) read as unlocked and not lockable, threshold 30. */

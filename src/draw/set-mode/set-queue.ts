@@ -1,12 +1,14 @@
 // The set queue of a draw screen: polls the user's place in the current set's
 // queue, counts the user's turn down, and joins or leaves the queue.
-import { computed, getCurrentInstance, onUnmounted, reactive, ref, type Ref } from 'vue'
+import { computed, getCurrentInstance, onUnmounted, reactive, type Ref } from 'vue'
 import { ApiError } from '@/service/errors'
 import { cancelInfiniteQueue, fetchInfiniteQueueStatus, joinInfiniteQueue } from '@/service/infinite'
 import { chestApi, fukubukuroApi, ichibanApi, type SetModeApi } from '@/service/set-mode'
 import { queuedElsewhereCode, type QueueInfo, type SetMode } from '@/service/types/box'
 import { showModal, showToast } from '@/shell/ui'
+import { useCountdown } from '@/utils/countdown'
 import { toastFailure } from '@/utils/failure-toast'
+import { pad2 } from '@/utils/format'
 import { useTimers } from '@/utils/timers'
 
 export interface SetQueueMode {
@@ -73,8 +75,6 @@ export function failurePauseMs(failures: number): number {
   return Math.min(maxFailurePauseMs, queuePollMs * 2 ** Math.max(0, failures - 1))
 }
 
-const pad2 = (n: number) => (n <= 9 ? `0${n}` : String(n))
-
 /** The turn countdown as two-digit minutes (not capped at 59) and seconds. */
 export function queueTimeData(seconds: number): { minutes: string; seconds: string } {
   const s = Math.max(0, Math.floor(seconds))
@@ -87,11 +87,11 @@ export type SetQueue = ReturnType<typeof useSetQueue>
 export function useSetQueue(mode: SetQueueMode, boxIdRef: Readonly<Ref<number>>, getSetId: () => number, pollWhile: () => boolean = () => true) {
   const timers = useTimers()
   const queueInfo = reactive<QueueInfo>(initialQueueInfo())
-  const countdown = ref(0)
-  const timeData = computed(() => queueTimeData(countdown.value))
+  // The turn shows 0 for a second before it ends.
+  const turn = useCountdown({ holdZero: true })
+  const timeData = computed(() => queueTimeData(turn.seconds.value))
 
   let pollTimer: number | undefined
-  let countdownTimer: number | undefined
   let inFlight = false
   // Advanced by every reset: replies to requests sent before it are dropped.
   let generation = 0
@@ -115,21 +115,8 @@ export function useSetQueue(mode: SetQueueMode, boxIdRef: Readonly<Ref<number>>,
     }, ms)
   }
 
-  function stopCountdown(): void {
-    timers.clear(countdownTimer)
-    countdownTimer = undefined
-  }
-
-  function startCountdown(seconds: number): void {
-    stopCountdown()
-    countdown.value = seconds
-    countdownTimer = timers.setInterval(() => {
-      if (countdown.value <= 0) {
-        stopCountdown()
-        endTurn()
-      } else countdown.value -= 1
-    }, 1000)
-  }
+  const stopCountdown = (): void => turn.stop()
+  const startCountdown = (seconds: number): void => turn.start(seconds, { onEnd: endTurn })
 
   function endTurn(): void {
     if (!mode.turnEndKeepsPlace) queueInfo.in_queue = false
@@ -169,7 +156,7 @@ export function useSetQueue(mode: SetQueueMode, boxIdRef: Readonly<Ref<number>>,
     generation += 1
     clearPoll()
     stopCountdown()
-    countdown.value = 0
+    turn.seconds.value = 0
     inFlight = false
     Object.assign(queueInfo, initialQueueInfo())
   }

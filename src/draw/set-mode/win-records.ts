@@ -2,7 +2,7 @@
 // model per record that a single list component draws.
 import { chestApi, fukubukuroApi, ichibanApi, type SetModeApi } from '@/service/set-mode'
 import type { SetMode, WinRecord } from '@/service/types/box'
-import { formatUnixTime } from '@/utils/format'
+import { formatUnixTime, pad2 } from '@/utils/format'
 
 export const winRecordsPageSize = 20
 
@@ -10,7 +10,7 @@ export const winRecordsPageSize = 20
 export function formatRecordTime(seconds: number | null | undefined): string {
   const minutes = formatUnixTime(seconds)
   if (!minutes) return ''
-  return `${minutes}:${String(new Date(Number(seconds) * 1000).getSeconds()).padStart(2, '0')}`
+  return `${minutes}:${pad2(new Date(Number(seconds) * 1000).getSeconds())}`
 }
 
 /** A strip under a chest line: the chest itself, or one prize that came out of it. */

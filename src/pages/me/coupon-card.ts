@@ -1,7 +1,6 @@
 // What a coupon card of the my-coupons screen reads.
 import type { UserCoupon } from '@/service/types/pay'
-
-const pad2 = (n: number) => String(n).padStart(2, '0')
+import { pad2 } from '@/utils/format'
 
 export const couponTabs = [
   { label: '未使用', status: 'unused' },

@@ -1,5 +1,6 @@
 // The leaderboard's tabs, periods and reward texts.
 import type { RankInterval, RankPrizeTier, RankProfile, RankReward } from '@/service/types/rank'
+import { pad2 } from '@/utils/format'
 
 export interface RankTab {
   label: string
@@ -25,7 +26,6 @@ export function buildRankTabs(intervals: readonly string[] | null, prizes: Parti
   return [...ranking, ...reward]
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
 const stamp = (d: Date) => `${pad2(d.getMonth() + 1)}.${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
 
 /** The period of a board on the device clock: a Sunday belongs to the week that began the Monday before. */

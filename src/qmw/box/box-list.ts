@@ -1,4 +1,5 @@
 // The box list's query reading and page requests, and the box redirect's target.
+import { boxTypeField } from '@/config/box-types'
 import type { BoxListQuery } from '@/service/types/box'
 import { buildQueryString, type Query } from '@/shell/url'
 import { boxTypeRoutes } from '@/utils/box-route'
@@ -30,29 +31,14 @@ export function boxListQuery(settings: BoxListSettings, page: number): BoxListQu
   return { type: settings.type || undefined, lord_enabled: settings.lordFilter, page, limit: boxListPageSize }
 }
 
-const typeTags: Readonly<Record<string, string>> = {
-  ichiban: '一番赏',
-  tower: '爬楼',
-  duiduipeng: '对对碰',
-  chest: '宝箱',
-  fukubukuro: '福袋立开',
-  lingzhu: '领主赏',
-  niudan: '扭蛋',
-}
+const typeTags = boxTypeField('listTag')
 
 /** The card's type tag; "" for "infinite" and any type without one. */
 export function boxTypeTag(type: string | null | undefined): string {
   return type && Object.hasOwn(typeTags, type) ? typeTags[type] : ''
 }
 
-const redirectRoutes: Readonly<Record<string, string>> = {
-  ichiban: '/qmw/ichiban/index',
-  tower: '/qmw/tower/index',
-  duiduipeng: '/qmw/duiduipeng/index',
-  infinite: '/qmw/infinite/index',
-  chest: '/qmw/chest/index',
-  fukubukuro: '/qmw/fukubukuro/index',
-}
+const redirectRoutes = boxTypeField('route', (t) => t.redirects)
 
 /**
  * Where the box redirect screen sends a link that arrived as data. The id goes on only

@@ -5,7 +5,7 @@
 import { ref, type Ref } from 'vue'
 import type { MatchCard } from '@/service/types/duiduipeng'
 import { showToast } from '@/shell/ui'
-import { useTimers } from '@/utils/timers'
+import { useCountdown } from '@/utils/countdown'
 import {
   readAutoDelaySec,
   readHostingMode,
@@ -35,18 +35,17 @@ export interface HostedGame {
 }
 
 export function useMatchHosting(game: HostedGame) {
-  const timers = useTimers()
   const mode = ref<HostingMode>(0)
   /** The stored mode: it only preselects a choice, hosting never resumes by itself. */
   const preferredMode = ref<HostingMode>(0)
   const speedLevel = ref(1)
   const autoDelaySec = ref(1)
-  const wishCountdown = ref(0)
-  const prizeCountdown = ref(0)
+  const wishClock = useCountdown()
+  const prizeClock = useCountdown()
+  const wishCountdown = wishClock.seconds
+  const prizeCountdown = prizeClock.seconds
   const modePopupVisible = ref(false)
   const speedPopupVisible = ref(false)
-  let wishTicker: number | undefined
-  let prizeTicker: number | undefined
 
   const speed = () => speedOf(speedLevel.value)
   const on = () => mode.value > 0
@@ -132,43 +131,29 @@ export function useMatchHosting(game: HostedGame) {
   }
 
   function stopWishCountdown(): void {
-    timers.clear(wishTicker)
-    wishTicker = undefined
+    wishClock.stop()
     wishCountdown.value = 0
   }
 
   function startWishCountdown(): void {
     stopWishCountdown()
     if (mode.value !== 1) return
-    wishCountdown.value = autoDelaySec.value
-    wishTicker = timers.setInterval(() => {
-      wishCountdown.value -= 1
-      if (wishCountdown.value > 0) return
-      stopWishCountdown()
-      if (game.wishPopupVisible.value) game.confirmWish()
-    }, 1000)
+    wishClock.start(autoDelaySec.value, {
+      onEnd: () => {
+        if (game.wishPopupVisible.value) game.confirmWish()
+      },
+    })
   }
 
   function stopPrizeCountdown(): void {
-    timers.clear(prizeTicker)
-    prizeTicker = undefined
+    prizeClock.stop()
     prizeCountdown.value = 0
   }
 
   function startPrizeCountdown(): void {
     stopPrizeCountdown()
     if (mode.value !== 1) return
-    prizeCountdown.value = autoDelaySec.value
-    prizeTicker = timers.setInterval(() => {
-      if (mode.value !== 1) {
-        stopPrizeCountdown()
-        return
-      }
-      prizeCountdown.value -= 1
-      if (prizeCountdown.value > 0) return
-      stopPrizeCountdown()
-      game.closePrize(true)
-    }, 1000)
+    prizeClock.start(autoDelaySec.value, { keepWhile: () => mode.value === 1, onHalt: stopPrizeCountdown, onEnd: () => game.closePrize(true) })
   }
 
   return {

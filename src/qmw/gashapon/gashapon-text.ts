@@ -1,10 +1,9 @@
 // The texts and groupings of the gashapon screens, kept apart from the screens so
 // each rule can be checked on its own.
 import type { GashaponDrawRecord, GashaponMyDraw, GashaponPrizeResult } from '@/service/types/gashapon'
+import { pad2 } from '@/utils/format'
 
 export const gashaponMaxTimes = 50
-
-const two = (n: number) => String(n).padStart(2, '0')
 
 /** A unix time in seconds or milliseconds (told apart at 10^11) as milliseconds. */
 function unixMs(value: number): number {
@@ -13,7 +12,7 @@ function unixMs(value: number): number {
 
 function monthDayTime(seconds: number): string {
   const d = new Date(seconds * 1000)
-  return `${d.getMonth() + 1}月${d.getDate()}日 ${two(d.getHours())}:${two(d.getMinutes())}`
+  return `${d.getMonth() + 1}月${d.getDate()}日 ${pad2(d.getHours())}:${pad2(d.getMinutes())}`
 }
 
 export function validityText(start?: number | null, end?: number | null): string {
@@ -37,7 +36,7 @@ export function recordTimeText(value: GashaponDrawRecord['create_time']): string
     date = new Date(String(value).replace(/-/g, '/'))
   }
   if (Number.isNaN(date.getTime())) return ''
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())} ${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`
 }
 
 export function recentWinnersText(records: readonly GashaponDrawRecord[]): string {

@@ -1,6 +1,6 @@
 // What the help-share screen derives from a share page: which view and buttons show, the box
 // card texts, and the paths it opens.
-import { hotModeLabels } from '@/pages/index/components/hot-labels'
+import { boxTypeOf } from '@/config/box-types'
 import type { HelpApplicableBox, HelpSharePage } from '@/service/types/help-activity'
 
 export const helpSharePagePath = '/qmw/help_activity/help-share'
@@ -28,7 +28,7 @@ export function helpLoginQuery(token: string): string {
 }
 
 export function boxTypeTag(type: string | undefined): { text: string; known: boolean } {
-  const label = type && Object.hasOwn(hotModeLabels, type) ? hotModeLabels[type] : undefined
+  const label = boxTypeOf(type)?.label || undefined
   return { text: label ?? type ?? '', known: !!label }
 }
 

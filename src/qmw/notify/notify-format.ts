@@ -1,5 +1,5 @@
 // Labels, tag colours and times of notices, shared by the list and the detail.
-const pad2 = (n: number) => String(n).padStart(2, '0')
+import { pad2 } from '@/utils/format'
 
 export const notifyPageSize = 20
 

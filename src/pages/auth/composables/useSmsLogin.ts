@@ -3,7 +3,7 @@ import { isCaptchaRequired, sendSmsCode } from '@/service/auth'
 import { ApiError } from '@/service/errors'
 import { hideLoading, showLoading, showToast } from '@/shell/ui'
 import { useTokenStore } from '@/store/token'
-import { useTimers } from '@/utils/timers'
+import { useCountdown } from '@/utils/countdown'
 import { requestCaptchaTicket } from '../components/captcha-ticket'
 import { checkMobile, runLogin, toast, type LoginFormInputs } from './login-form'
 
@@ -14,20 +14,12 @@ const asksForCaptcha = (e: unknown): boolean => e instanceof ApiError && isCaptc
 export function useSmsLogin(inputs: LoginFormInputs) {
   const mobile = ref('')
   const smsCode = ref('')
-  const countdown = ref(0)
+  const resend = useCountdown()
+  const countdown = resend.seconds
   const tokens = useTokenStore()
-  const timers = useTimers()
-  let tick: number | undefined
   let sending = false
 
-  function startCountdown(): void {
-    timers.clear(tick)
-    countdown.value = smsResendSeconds
-    tick = timers.setInterval(() => {
-      countdown.value -= 1
-      if (countdown.value <= 0) timers.clear(tick)
-    }, 1000)
-  }
+  const startCountdown = (): void => resend.start(smsResendSeconds)
 
   function codeSent(): void {
     showToast({ title: '验证码已发送', icon: 'success' })

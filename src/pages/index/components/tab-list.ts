@@ -2,6 +2,7 @@
 // hands a handle per load; a tab change loads page 1 itself and ends a parked handle
 // with it, or reports it to the list.
 import { ref } from 'vue'
+import { boxTypes, type BoxTypeKey } from '@/config/box-types'
 import { fetchBoxList } from '@/service/box'
 import type { BoxListItem } from '@/service/types/box'
 import { logLine } from '@/shell/log'
@@ -9,15 +10,9 @@ import { usePagedList } from '@/utils/paged-list'
 
 export const homeTabPageSize = 10
 
-export const homeTabs = [
-  { name: '对对碰', type: 'duiduipeng' },
-  { name: '无限赏', type: 'infinite' },
-  { name: '一番赏', type: 'ichiban' },
-  { name: '扭蛋', type: 'niudan' },
-  { name: '宝箱', type: 'chest' },
-  { name: '福袋', type: 'fukubukuro' },
-  { name: '爬楼', type: 'tower' },
-] as const
+const homeTabTypes = ['duiduipeng', 'infinite', 'ichiban', 'niudan', 'chest', 'fukubukuro', 'tower'] as const satisfies readonly BoxTypeKey[]
+
+export const homeTabs = homeTabTypes.map((type) => ({ name: boxTypes[type].name, type }))
 
 /** The tab name of a box type; "" for a type that is no tab. */
 export function tabNameOf(type: string | undefined): string {
