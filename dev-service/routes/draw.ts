@@ -246,22 +246,21 @@ function purchase(userId: number, request: DrawRequest): Reply {
   const refusal = priced.source.refuse?.(userId, request)
   if (refusal) return refusal
   const orderNo = newOrderNo('D')
-  let order: DrawOrder | undefined
   const charged = chargeOrder(
     { userId, orderNo, cents: Math.max(0, priced.originalCents - priced.discountCents), channel: request.channel_code, couponCode: request.coupon_code, balanceAmount: request.balance_amount, label: '购买盲盒' },
     ({ wallet, walletCents, appCents }) => {
       const amounts: DrawOrderAmounts = { originalCents: priced.originalCents, discountCents: priced.discountCents, wallet, walletCents, channel: request.channel_code, appCents }
-      const placed: DrawOrder = { orderNo, userId, request, source: priced.source, paid: false, outcome: null, amounts, createdAt: Date.now() }
-      order = placed
-      drawOrders.set(orderNo, placed)
+      const order: DrawOrder = { orderNo, userId, request, source: priced.source, paid: false, outcome: null, amounts, createdAt: Date.now() }
+      drawOrders.set(orderNo, order)
       // Until it is paid, cancelled or expired, the order holds its slots and stock.
       const release = appCents > 0 ? priced.source.reserve?.(userId, request, orderNo) : undefined
-      return { paid: ({ cents, wallet: paidFrom }) => settleDraw(placed, cents, paidFrom), cancelled: release }
+      return { paid: ({ cents, wallet: paidFrom }) => settleDraw(order, cents, paidFrom), cancelled: release }
     },
   )
   if (isReply(charged)) return charged
   if (!charged.paid) return ok<DrawPurchaseResponse>({ order_no: orderNo, pay_type: charged.payType, pay_result: charged.payResult })
-  const outcome = order!.outcome!
+  // Paid from the wallet: drawn already.
+  const outcome = drawOrders.get(orderNo)!.outcome!
   if (outcome.pending) return ok<DrawPurchaseResponse>({ pending_draw: true, order_no: orderNo })
   if (drawSettings.instantResults) return ok<DrawPurchaseResponse>({ results: outcome.results, streak_rewards: outcome.streak_rewards ?? [], order_no: orderNo })
   return ok<DrawPurchaseResponse>({ order_no: orderNo, pay_type: charged.payType, pay_result: charged.payResult })
