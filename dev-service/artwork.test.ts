@@ -1,7 +1,11 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs'
+// @vitest-environment node
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { artworkSvg, neutralPicture } from './artwork'
+import { createService } from './server'
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -13,6 +17,9 @@ function sourceFiles(dir: string): string[] {
 
 /** Every theme and decoration picture the app names in its code. */
 const askedFor = [...new Set(sourceFiles(join(__dirname, '../src')).flatMap((f) => readFileSync(f, 'utf8').match(/\b(?:lumo|qmw)-[\w-]+\.png\b/g) ?? []))]
+
+/** Pictures the app names by their path under /static/, whether the build carries them or not. */
+const staticPictures = [...new Set(sourceFiles(join(__dirname, '../src')).flatMap((f) => readFileSync(f, 'utf8').match(/\/static\/[\w/.-]+\.(?:png|jpe?g|webp|gif|svg)\b/g) ?? []))]
 
 const wordsOf = (svg: string) => [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])
 
@@ -41,6 +48,26 @@ describe('drawn pictures of the contract service', () => {
   it('answers a neutral picture for names it does not know, also malformed ones', () => {
     for (const path of ['/oss/static/demo/%E0%A4%A.png', '/oss/other/x.jpg', '/oss/static/qmw_v3/']) {
       expect(artworkSvg(path)).toBe(neutralPicture())
+    }
+  })
+
+  it('answers every /static/ picture the app names with a picture, never with the page', async () => {
+    expect(staticPictures).toContain('/static/qmw_v3/7f683744-0dc4-4203-9d8d-50940ffc5116.png')
+    // A built app: its page and the public pictures.
+    const appDir = mkdtempSync(join(tmpdir(), 'app-'))
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>')
+    cpSync(join(__dirname, '../public'), appDir, { recursive: true })
+    const server = createService({ appDir })
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+    try {
+      const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+      for (const path of staticPictures) {
+        const res = await fetch(`${base}${path}?imageMogr2/thumbnail/1500x/format/webp`)
+        expect([path, res.status, res.headers.get('content-type')]).toEqual([path, 200, expect.stringMatching(/^image\//)])
+      }
+    } finally {
+      await new Promise<void>((resolve) => server.close(() => resolve()))
+      rmSync(appDir, { recursive: true, force: true })
     }
   })
 })

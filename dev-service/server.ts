@@ -9,7 +9,7 @@ import { intentKeyOf, runOnce } from './intent-replay'
 import { record } from './journal'
 import { artworkSvg } from './artwork'
 import { allRoutes } from './routes/index'
-import { serveAppFile } from './static-files'
+import { appFileOf, serveAppFile } from './static-files'
 import { userIdForToken } from './routes/auth'
 import { uploadedPicture } from './routes/uploads'
 
@@ -67,7 +67,9 @@ export function createService(options: ServiceOptions = {}): Server {
         }
       }
 
-      if (path.startsWith('/oss/')) {
+      // A picture the app names under /static/ that the build does not carry is drawn, never answered with the page.
+      const missingStaticPicture = path.startsWith('/static/') && /\.(png|jpe?g|webp|gif|svg)$/i.test(path) && !(appDir && appFileOf(appDir, path))
+      if (path.startsWith('/oss/') || missingStaticPicture) {
         const uploaded = uploadedPicture(path)
         if (uploaded) {
           res.writeHead(200, { 'Content-Type': uploaded.type, 'Cache-Control': 'no-store' })

@@ -31,15 +31,20 @@ function pickEncoding(req: IncomingMessage, file: string): { file: string; encod
   return { file }
 }
 
-/** Serves a file of `appDir`, or its index.html for any other path; false when the app is not built. */
-export function serveAppFile(req: IncomingMessage, res: ServerResponse, appDir: string, path: string): boolean {
+/** The file of `appDir` a path names, or null when the build has none there. */
+export function appFileOf(appDir: string, path: string): string | null {
   let requested = ''
   try {
     requested = normalize(join(appDir, decodeURIComponent(path)))
   } catch {
     // A malformed escape is no file of the app.
   }
-  const target = requested.startsWith(appDir + sep) && isFile(requested) ? requested : join(appDir, 'index.html')
+  return requested.startsWith(appDir + sep) && isFile(requested) ? requested : null
+}
+
+/** Serves a file of `appDir`, or its index.html for any other path; false when the app is not built. */
+export function serveAppFile(req: IncomingMessage, res: ServerResponse, appDir: string, path: string): boolean {
+  const target = appFileOf(appDir, path) ?? join(appDir, 'index.html')
   if (!isFile(target)) return false
   const chosen = pickEncoding(req, target)
   res.writeHead(200, {

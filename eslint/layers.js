@@ -39,7 +39,8 @@ const layers = [
     refuse: (to) => screenFolderOf(to) !== null && 'shared code imports no screen',
   },
   {
-    covers: (from) => from.startsWith('dev-service/'),
+    // Its tests may hold the app against it.
+    covers: (from) => from.startsWith('dev-service/') && !from.endsWith('.test.ts'),
     refuse: (to) => to.startsWith('src/') && !within(to, ['src/service/', 'src/config/']) && 'the contract service imports only src/service and src/config',
   },
 ]

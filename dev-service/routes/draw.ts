@@ -3,13 +3,15 @@
 import { ORDER_NOT_FOUND_CODE } from '../../src/service/contract'
 import { couponPaths, drawPaths } from '../../src/service/paths'
 import type { DrawResultItem } from '../../src/service/types/box'
+import type { DrawPlan } from '../../src/service/types/infinite'
 import type { DrawPrice, DrawPurchaseResponse, DrawRequest, DrawResultPoll, UsableCoupons } from '../../src/service/types/pay'
 import { fail, isReply, num, ok, str, type Reply, type RouteDef } from '../http'
 import { onReset } from '../state'
 import { findBox } from './boxes'
-import { couponDiscount, holdCoupon, usableCoupons } from './coupon'
-import { createPayOrder, findPayOrder, newOrderNo, payResultFor, pollPayOrder, splitCharge } from './pay'
-import { addConsumption, credit, fromCents, isCentsAmount, spend, toCents } from './wallet'
+import { chargeOrder } from './charge'
+import { couponDiscount, usableCoupons } from './coupon'
+import { findPayOrder, newOrderNo, pollPayOrder } from './pay'
+import { credit, fromCents, isCentsAmount, toCents } from './wallet'
 
 /** What pricing needs of a purchase. */
 export type PriceInput = Pick<DrawRequest, 'box_id' | 'draw_count' | 'set_id' | 'slot_nos' | 'plan_id' | 'is_buy_all'>
@@ -139,6 +141,32 @@ export function takeScriptedPrize(boxId: number): number | undefined {
   return id
 }
 
+/** The plan an order buys: found by its id when given, else by its draw count; plans without an id are never sold. */
+export function planOf(plans: DrawPlan[], input: Pick<PriceInput, 'plan_id' | 'draw_count'>): DrawPlan | undefined {
+  const offered = plans.filter((p) => (p.id ?? 0) > 0)
+  return input.plan_id ? offered.find((p) => p.id === input.plan_id) : offered.find((p) => p.draw_count === input.draw_count)
+}
+
+/** A plan's final price when the order is one; a count without a plan is unit price × count. */
+export function planPriceCents(plans: DrawPlan[], unitPrice: number, input: Pick<PriceInput, 'plan_id' | 'draw_count'>): number {
+  const plan = planOf(plans, input)
+  return plan && plan.draw_count === input.draw_count ? toCents(plan.final_price ?? 0) : toCents(unitPrice) * input.draw_count
+}
+
+/** Refuses an order naming a plan that is not sold, or a count that is not the plan's. */
+export function planRefusal(plans: DrawPlan[], input: Pick<PriceInput, 'plan_id' | 'draw_count'>): Reply | null {
+  if (!input.plan_id) return null
+  const plan = planOf(plans, input)
+  if (!plan) return fail(4000, '方案不存在')
+  return plan.draw_count === input.draw_count ? null : fail(4000, '抽数与方案不符')
+}
+
+/** What a price request or coupon list names of an order. */
+function priceInputOf(query: Record<string, string>): PriceInput {
+  const plan = num(query.plan_id, 0)
+  return { box_id: num(query.box_id, NaN), draw_count: num(query.draw_count, NaN), ...(plan ? { plan_id: plan } : {}) }
+}
+
 function sourceFor(input: PriceInput): { source: DrawSource; cents: number } | null {
   for (const { source } of [...sources, { source: demoDrawSource }]) {
     const cents = source.priceCents(input)
@@ -162,7 +190,7 @@ interface Priced {
 }
 
 /** Prices an order on the service: the client's total is never used. */
-function priceOrder(userId: number | null, input: PriceInput, couponCode: string): Priced | Reply {
+export function priceOrder(userId: number | null, input: PriceInput, couponCode: string): Priced | Reply {
   if (!isPositiveInt(input.box_id)) return fail(4000, '盲盒参数无效')
   if (!validCount(input.draw_count)) return fail(4000, '购买数量无效')
   const found = sourceFor(input)
@@ -217,50 +245,25 @@ function purchase(userId: number, request: DrawRequest): Reply {
   if (isReply(priced)) return priced
   const refusal = priced.source.refuse?.(userId, request)
   if (refusal) return refusal
-  const actualCents = Math.max(0, priced.originalCents - priced.discountCents)
-  const channel = request.channel_code
-  // A primary channel's balance part comes from the balance too.
-  const split = splitCharge(channel, actualCents, request.balance_amount)
-  if (isReply(split)) return split
-  const { wallet, primary, walletCents: balanceCents, appCents } = split
-
   const orderNo = newOrderNo('D')
-  const label = '购买盲盒'
-  if (!spend(userId, wallet, balanceCents, label)) return fail(4201, wallet === 'lucky_coin' ? '泡泡不足' : '余额不足')
-  const coupon = request.coupon_code ? holdCoupon(userId, request.coupon_code, orderNo) : null
-  const amounts: DrawOrderAmounts = { originalCents: priced.originalCents, discountCents: priced.discountCents, wallet, walletCents: balanceCents, channel, appCents }
-  const order: DrawOrder = { orderNo, userId, request, source: priced.source, paid: false, outcome: null, amounts, createdAt: Date.now() }
-  drawOrders.set(orderNo, order)
-
-  if (appCents === 0) {
-    coupon?.use()
-    if (wallet === 'balance') addConsumption(userId, balanceCents)
-    settleDraw(order, balanceCents, wallet)
-    const outcome = order.outcome!
-    if (outcome.pending) return ok<DrawPurchaseResponse>({ pending_draw: true, order_no: orderNo })
-    if (drawSettings.instantResults) return ok<DrawPurchaseResponse>({ results: outcome.results, streak_rewards: outcome.streak_rewards ?? [], order_no: orderNo })
-    return ok<DrawPurchaseResponse>({ order_no: orderNo, pay_type: primary ? 'combo_balance' : wallet, pay_result: { success: true, order_no: orderNo } })
-  }
-
-  // Until it is paid, cancelled or expired, the order holds its slots and stock.
-  const release = priced.source.reserve?.(userId, request, orderNo)
-  createPayOrder({
-    orderNo,
-    userId,
-    purpose: 'draw',
-    onPaid: () => {
-      coupon?.use()
-      addConsumption(userId, actualCents)
-      settleDraw(order, actualCents, 'balance')
+  const charged = chargeOrder(
+    { userId, orderNo, cents: Math.max(0, priced.originalCents - priced.discountCents), channel: request.channel_code, couponCode: request.coupon_code, balanceAmount: request.balance_amount, label: '购买盲盒' },
+    ({ wallet, walletCents, appCents }) => {
+      const amounts: DrawOrderAmounts = { originalCents: priced.originalCents, discountCents: priced.discountCents, wallet, walletCents, channel: request.channel_code, appCents }
+      const order: DrawOrder = { orderNo, userId, request, source: priced.source, paid: false, outcome: null, amounts, createdAt: Date.now() }
+      drawOrders.set(orderNo, order)
+      // Until it is paid, cancelled or expired, the order holds its slots and stock.
+      const release = appCents > 0 ? priced.source.reserve?.(userId, request, orderNo) : undefined
+      return { paid: ({ cents, wallet: paidFrom }) => settleDraw(order, cents, paidFrom), cancelled: release }
     },
-    onCancelled: () => {
-      release?.()
-      coupon?.release()
-      credit(userId, 'balance', balanceCents, '订单取消退回')
-    },
-  })
-  const pay = payResultFor(channel, orderNo)
-  return ok<DrawPurchaseResponse>({ order_no: orderNo, ...pay })
+  )
+  if (isReply(charged)) return charged
+  if (!charged.paid) return ok<DrawPurchaseResponse>({ order_no: orderNo, pay_type: charged.payType, pay_result: charged.payResult })
+  // Paid from the wallet: drawn already.
+  const outcome = drawOrders.get(orderNo)!.outcome!
+  if (outcome.pending) return ok<DrawPurchaseResponse>({ pending_draw: true, order_no: orderNo })
+  if (drawSettings.instantResults) return ok<DrawPurchaseResponse>({ results: outcome.results, streak_rewards: outcome.streak_rewards ?? [], order_no: orderNo })
+  return ok<DrawPurchaseResponse>({ order_no: orderNo, pay_type: charged.payType, pay_result: charged.payResult })
 }
 
 function pollResult(userId: number, orderNo: string): Reply {
@@ -280,8 +283,7 @@ export const drawRoutes: RouteDef[] = [
     method: 'GET',
     path: drawPaths.price,
     handler: ({ query, userId }) => {
-      const input: PriceInput = { box_id: num(query.box_id, NaN), draw_count: num(query.draw_count, NaN) }
-      const priced = priceOrder(userId, input, str(query.coupon_code))
+      const priced = priceOrder(userId, priceInputOf(query), str(query.coupon_code))
       if (isReply(priced)) return priced
       const price: DrawPrice = {
         actual_price: fromCents(Math.max(0, priced.originalCents - priced.discountCents)),
@@ -308,7 +310,7 @@ export const drawRoutes: RouteDef[] = [
     path: couponPaths.available,
     auth: true,
     handler: ({ query, userId }) => {
-      const input: PriceInput = { box_id: num(query.box_id, NaN), draw_count: num(query.draw_count, NaN) }
+      const input = priceInputOf(query)
       const cents = isPositiveInt(input.box_id) && validCount(input.draw_count) ? orderPriceCents(input) : null
       const reply: UsableCoupons = { list: cents === null ? [] : usableCoupons(userId!, input.box_id, cents) }
       return ok(reply)

@@ -303,11 +303,10 @@ export const matchRoutes: RouteDef[] = [
       if (!isScope(scope)) return scope
       const count = num(ctx.body.count, NaN)
       if (!Number.isInteger(count) || count < 1 || count > 999) return fail(4000, '购买次数无效')
-      const box = findBox(scope.boxId)!
       const placed = placeGameOrder({
         userId: ctx.userId!,
         boxId: scope.boxId,
-        cents: toCents(box.price) * count,
+        count,
         channel: str(ctx.body.channel_code) || 'balance',
         couponCode: str(ctx.body.coupon_code),
         balanceAmount: ctx.body.balance_amount,

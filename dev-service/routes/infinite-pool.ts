@@ -12,10 +12,9 @@ import { fail, num, ok, str, type Reply, type RouteDef } from '../http'
 import { onReset } from '../state'
 import { TurnQueue } from '../turn-queue'
 import { boxInfoOf, findBox } from './boxes'
-import { registerDrawSource, takeScriptedPrize, type PriceInput } from './draw'
+import { planPriceCents, planRefusal, registerDrawSource, takeScriptedPrize, type PriceInput } from './draw'
 import { crownLord } from './lord'
 import { setModeDevRoutes } from './set-mode'
-import { toCents } from './wallet'
 
 export const infiniteBoxIds = [401, 402, 801] as const
 /** Length of a turn in queue mode. */
@@ -305,18 +304,11 @@ onReset(() => {
 registerDrawSource('infinite-pool', {
   priceCents: (input: PriceInput) => {
     const detail = isPoolBox(input.box_id) ? detailOf(input.box_id) : null
-    if (!detail) return null
-    const planned = (detail.plans ?? []).find((p) => (p.id ?? 0) > 0 && (input.plan_id ? p.id === input.plan_id : p.draw_count === input.draw_count))
-    if (planned && planned.draw_count === input.draw_count) return toCents(planned.final_price ?? 0)
-    return toCents(detail.box?.price ?? 0) * input.draw_count
+    return detail ? planPriceCents(detail.plans ?? [], detail.box?.price ?? 0, input) : null
   },
   refuse: (userId: number, request: DrawRequest): Reply | null => {
-    const plans = detailOf(request.box_id)?.plans ?? []
-    if (request.plan_id) {
-      const plan = plans.find((p) => (p.id ?? 0) > 0 && p.id === request.plan_id)
-      if (!plan) return fail(4000, '方案不存在')
-      if (plan.draw_count !== request.draw_count) return fail(4000, '抽数与方案不符')
-    }
+    const refusal = planRefusal(detailOf(request.box_id)?.plans ?? [], request)
+    if (refusal) return refusal
     if (request.is_queue_mode === 1 && !hasTurn(request.box_id, userId)) return fail(4003, '还未轮到您，请耐心等待')
     return null
   },

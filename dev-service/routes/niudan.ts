@@ -6,8 +6,7 @@ import type { DrawPlan, PoolDetail, PoolWinRecord, PrizeGrade } from '../../src/
 import { fail, num, ok, pageOf, str, type RouteDef } from '../http'
 import { onReset } from '../state'
 import { boxInfoOf, findBox } from './boxes'
-import { registerDrawSource, takeScriptedPrize } from './draw'
-import { toCents } from './wallet'
+import { planPriceCents, planRefusal, registerDrawSource, takeScriptedPrize } from './draw'
 
 export const niudanBoxId = 701
 const pic = (name: string) => `/oss/static/demo/${name}.png`
@@ -88,14 +87,13 @@ const detail = (): PoolDetail | null => {
 
 registerDrawSource('niudan', {
   priceCents: (input) => {
-    if (input.box_id !== niudanBoxId) return null
-    const plan = plans(findBox(niudanBoxId)?.price ?? 0).find((p) => p.id === input.plan_id && p.draw_count === input.draw_count)
-    return plan ? toCents(plan.final_price ?? 0) : toCents(findBox(niudanBoxId)?.price ?? 0) * input.draw_count
+    const box = input.box_id === niudanBoxId ? findBox(niudanBoxId) : undefined
+    return box ? planPriceCents(plans(box.price), box.price, input) : null
   },
   refuse: (_userId, request) => {
     if (request.is_queue_mode !== undefined) return fail(4000, '扭蛋机没有排队模式')
-    if (!plans(0).some((p) => p.id === request.plan_id && p.draw_count === request.draw_count)) return fail(4000, '方案不存在')
-    return null
+    // Every draw of the machine is one of its plans.
+    return request.plan_id ? planRefusal(plans(0), request) : fail(4000, '方案不存在')
   },
   draw: (_userId, request) => {
     const results: DrawResultItem[] = []

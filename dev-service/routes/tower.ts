@@ -214,7 +214,7 @@ export const towerRoutes: RouteDef[] = [
       const placed = placeGameOrder({
         userId: userId!,
         boxId,
-        cents: toCents(findBox(boxId)!.price) * read.total,
+        count: read.total,
         channel: str(body.channel) || 'balance',
         couponCode: str(body.coupon_code),
         balanceAmount: body.balance_amount,

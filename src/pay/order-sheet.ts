@@ -4,7 +4,7 @@ import { errorMessage } from '@/service/errors'
 import type { AppConfig } from '@/service/types/app'
 import type { DrawPrice, PausedChannelNotice, PayChannels } from '@/service/types/pay'
 import type { PayBlockedInfo } from '@/service/types/pay'
-import { multiplyPrice } from '@/utils/format'
+import { multiplyPrice, formatMoney } from '@/utils/format'
 
 /** Yuan to whole cents, halves up in exact decimals (1.005 → 101); not a number → 0. */
 export function toCents(yuan: number | null | undefined): number {
@@ -49,6 +49,12 @@ export function orderAmounts(input: OrderAmountsInput): OrderAmounts {
     effectiveChannel: primary && toPayCents < 1 ? 'balance' : input.selectedChannel,
     couponDiscountCents: toCents(input.lastPrice?.coupon_discount),
   }
+}
+
+/** The pay button's figure is the whole price charged, the balance part of a deduction included. */
+export function payLabelOf(amounts: OrderAmounts, selectedChannel: string): string {
+  const payable = centsToYuan(amounts.payableCents)
+  return selectedChannel === 'lucky_coin' ? `立即支付 ${payable} 泡泡` : `立即支付 ¥${formatMoney(payable)}`
 }
 
 const defaultDisplay = { show_balance_deduct: false, show_balance_option: true, show_lucky_coin: true }

@@ -1,10 +1,11 @@
+import { quoteQuery, type OrderQuote } from './draw'
 import { couponPaths } from './paths'
 import { httpGet, httpPost } from './request'
 import type { CouponExchangeOffer, CouponExchangeResult, UsableCoupons } from './types/pay'
 
 /** Coupons the user can use on one order (the request layer adds the `_t` of every GET). */
-export function fetchUsableCoupons(boxId: number, drawCount: number): Promise<UsableCoupons | null> {
-  return httpGet<UsableCoupons | null>(couponPaths.available, { box_id: boxId, draw_count: drawCount })
+export function fetchUsableCoupons(order: OrderQuote): Promise<UsableCoupons | null> {
+  return httpGet<UsableCoupons | null>(couponPaths.available, quoteQuery(order))
 }
 
 export function fetchCouponExchangeList(): Promise<CouponExchangeOffer[] | null> {

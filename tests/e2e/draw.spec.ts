@@ -179,8 +179,11 @@ test.describe('chest purchases', () => {
     await chooseCoupon(page, '不使用优惠券')
     await sheet.getByText('支付宝').click()
     // With the deduction on the balance would pay it all; turn it off to pay by app.
-    await expect(sheet.getByRole('button', { name: '立即支付 ¥0.00' })).toBeVisible()
-    await sheet.getByText(/余额抵扣（剩余：100.00）/).click()
+    const deduction = sheet.locator('.pay-modal__option').filter({ hasText: /余额抵扣（剩余：100.00）/ })
+    await expect(deduction.locator('.pay-modal__check')).toHaveClass(/is-on/)
+    await expect(sheet.getByRole('button', { name: '立即支付 ¥29.90' })).toBeVisible()
+    await deduction.click()
+    await expect(deduction.locator('.pay-modal__check')).not.toHaveClass(/is-on/)
     await sheet.getByRole('button', { name: '立即支付 ¥29.90' }).click()
     await expect.poll(async () => (await nativeCalls(page)).some((c) => c.name === 'requestPayment')).toBe(true)
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
-import { drawPaths, towerPaths } from '../../src/service/paths'
+import { drawPaths, payPaths, towerPaths } from '../../src/service/paths'
 import { expectAccessible } from './a11y'
-import { currentHashRoute, expect, test, topScreen } from './fixtures'
+import { currentHashRoute, expect, loginToken, test, topScreen } from './fixtures'
 
 function orderSheet(page: Page) {
   return page.locator('.pay-modal')
@@ -12,6 +12,12 @@ async function checkAccessible(page: Page): Promise<void> {
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
   await expectAccessible(page)
+}
+
+async function balance(baseURL: string): Promise<number> {
+  const token = await loginToken(baseURL)
+  const res = await fetch(`${baseURL}${payPaths.walletInfo}?type=balance`, { headers: { Authorization: `Bearer ${token}` } })
+  return ((await res.json()) as { data: { available: number } }).data.available
 }
 
 /** Pays the open sheet from the balance, whatever coupon it picked. */
@@ -51,6 +57,23 @@ test.describe('the capsule machine', () => {
     expect(draws).toHaveLength(1)
     expect(draws[0].body).toEqual({ box_id: 701, plan_id: 7011, draw_count: 1, channel_code: 'balance', coupon_code: expect.any(String), balance_amount: 0 })
     expect(draws[0].body).not.toHaveProperty('is_queue_mode')
+  })
+
+  test('"扭3次" shows its plan price on the pay button, and that is what the balance pays', async ({ page, openApp, service }) => {
+    await openApp('qmw/niudan/index?id=701', { signedIn: true })
+    await topScreen(page).getByRole('button', { name: '扭3次' }).click()
+    const sheet = orderSheet(page)
+    await expect(sheet.getByRole('button', { name: /立即支付 ¥\d/ })).toBeVisible()
+    await sheet.getByText(/余额支付（剩余/).click()
+    await sheet.locator('.pay-modal__coupon-row').click()
+    await sheet.getByText('不使用优惠券', { exact: true }).click()
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect(sheet.getByRole('button', { name: '立即支付 ¥18.81' })).toBeVisible()
+    await checkAccessible(page)
+    await sheet.getByRole('button', { name: '立即支付 ¥18.81' }).click()
+    await expect(page.getByRole('dialog', { name: '扭蛋结果' }).getByRole('button', { name: '一键拆开' })).toBeVisible()
+    expect(await balance(service.baseURL)).toBe(81.19)
+    expect(service.requests(drawPaths.price).at(-1)?.query).toMatchObject({ box_id: '701', plan_id: '7013', draw_count: '3' })
   })
 
   test('the records show one page of the latest wins, filtered by grade', async ({ page, openApp, service }) => {
@@ -141,6 +164,25 @@ test.describe('the tower', () => {
     await expect(lobby.getByRole('button', { name: '继续游戏' })).toBeVisible()
     await expect(lobby.getByRole('img', { name: /（已到达）/ })).toHaveCount(2)
     expect(service.requests(towerPaths.levels).length).toBeGreaterThanOrEqual(1)
+  })
+
+  test('two tickets: the pay button shows what the balance pays, the coupon and the deduction applied', async ({ page, openApp, service }) => {
+    await openApp('qmw/tower/play?id=501', { signedIn: true })
+    const play = topScreen(page)
+    await expect(play.getByRole('heading', { name: '购买门票' })).toBeVisible()
+    await ticketPlus(page, 3).click()
+    await ticketPlus(page, 3).click()
+    // The sheet's own look on this screen is mended apart; the screen is checked here.
+    await checkAccessible(page)
+    await play.getByRole('button', { name: '立即购买' }).click()
+    const sheet = orderSheet(page)
+    // Two tickets of ¥5.00, the ¥5.00 coupon, the rest deducted from the balance.
+    await expect(sheet.getByText('优惠抵扣')).toBeVisible()
+    await expect(sheet.getByRole('button', { name: '立即支付 ¥5.00' })).toBeVisible()
+    await sheet.getByRole('button', { name: '立即支付 ¥5.00' }).click()
+    await expect(page.getByText('购买成功！')).toBeVisible()
+    expect(await balance(service.baseURL)).toBe(95)
+    expect(service.requests(towerPaths.buyCards)[0].body).toMatchObject({ cards_data: { 3: 2 }, channel: 'alipay_app', balance_amount: 5 })
   })
 
   test('an app payment opens the cards once after the return, retrying while the payment is confirmed', async ({ page, openApp, service }) => {

@@ -53,7 +53,7 @@ export function useTierPurchase(screen: SetDrawScreen, options: TierPurchaseOpti
 
   async function confirm(info: PayConfirmInfo): Promise<void> {
     const prizes = await screen.purchase(
-      { ...screen.drawRequestOf(info, info.number), is_buy_all: info.isBuyAll ? 1 : 0 },
+      { ...screen.setDrawRequestOf(info, info.number), is_buy_all: info.isBuyAll ? 1 : 0 },
       { loadingText: '抽取中...' },
     )
     // null: failed (and told) or dropped as a second tap.

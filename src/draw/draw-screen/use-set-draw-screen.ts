@@ -3,6 +3,7 @@
 // and the screen's navigation. Each screen adds only what is its own.
 import { computed, nextTick, ref, shallowRef, watch, type Ref } from 'vue'
 import type { BoxInfo, BoxSet, ChestDetail, SetDetailQuery, SetMode, SetStock } from '@/service/types/box'
+import { drawRequestOf } from '@/service/draw-request'
 import type { DrawRequest, PayConfirmInfo } from '@/service/types/pay'
 import { takeStartedDetail } from '@/config/screen-data'
 import { onLoad, onUnload } from '@/shell/lifecycle'
@@ -175,16 +176,8 @@ export function useSetDrawScreen<D extends ChestDetail>(options: SetDrawScreenOp
   }
 
   /** The fields of a purchase that every set screen sends alike. */
-  function drawRequestOf(info: PayConfirmInfo, drawCount: number): DrawRequest {
-    return {
-      box_id: boxId.value,
-      set_id: currentSetId(),
-      draw_count: drawCount,
-      channel_code: info.channelCode || 'balance',
-      coupon_code: info.couponCode || '',
-      balance_amount: info.balanceAmount || 0,
-      is_queue_mode: 1,
-    }
+  function setDrawRequestOf(info: PayConfirmInfo, drawCount: number): DrawRequest {
+    return drawRequestOf(info, { box_id: boxId.value, set_id: currentSetId(), draw_count: drawCount, is_queue_mode: 1 })
   }
 
   /** A purchase of the shown set; after an unknown outcome the set, its stock and picks and the queue are read again. */
@@ -266,7 +259,7 @@ export function useSetDrawScreen<D extends ChestDetail>(options: SetDrawScreenOp
     selectTab,
     resetRecordsIfShown,
     queueAllowsBuy,
-    drawRequestOf,
+    setDrawRequestOf,
     purchase,
     floatControls,
     goBack,

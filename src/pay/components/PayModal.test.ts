@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import type { OrderQuote } from '@/service/draw'
 import { ApiError } from '@/service/errors'
 import { hidePayBlocked, payBlockedState } from '@/pay/pay-blocked'
 import type { AppConfig } from '@/service/types/app'
@@ -10,8 +11,8 @@ const api = vi.hoisted(() => ({
   fetchPayChannels: vi.fn<() => Promise<PayChannels | null>>(),
   fetchWalletAmount: vi.fn<(type: WalletType) => Promise<WalletAmount | null>>(),
   fetchAppConfig: vi.fn<() => Promise<AppConfig>>(),
-  fetchUsableCoupons: vi.fn<(boxId: number, count: number) => Promise<UsableCoupons | null>>(),
-  fetchDrawPrice: vi.fn<(boxId: number, count: number, code: string) => Promise<DrawPrice | null>>(),
+  fetchUsableCoupons: vi.fn<(order: OrderQuote) => Promise<UsableCoupons | null>>(),
+  fetchDrawPrice: vi.fn<(order: OrderQuote, code: string) => Promise<DrawPrice | null>>(),
 }))
 vi.mock('@/service/pay', () => ({ fetchPayChannels: api.fetchPayChannels }))
 vi.mock('@/service/wallet', async (original) => ({ ...(await original<object>()), fetchWalletAmount: api.fetchWalletAmount }))
@@ -75,11 +76,11 @@ afterEach(() => {
 })
 
 describe('PayModal', () => {
-  it('deducts the balance on the preferred channel and confirms that channel with the balance part', async () => {
+  it('deducts the balance on the preferred channel, shows the whole price, and confirms that channel with the balance part', async () => {
     await openSheet()
     expect(api.fetchWalletAmount.mock.calls.map((c) => c[0]).sort()).toEqual(['balance', 'lucky_coin'])
     expect(optionTexts()).toEqual(['余额抵扣（剩余：30.00） 充值', '微信支付', '支付宝', '余额支付（剩余：¥30.00）', '泡泡支付（剩余：100）'])
-    expect(payButton().text()).toBe('立即支付 ¥0.00')
+    expect(payButton().text()).toBe('立即支付 ¥25.50')
     await payButton().trigger('click')
     expect(confirmed()).toEqual([
       expect.objectContaining({ boxId: 7, channelCode: 'alipay_app', balanceAmount: 25.5, couponCode: '', couponDiscount: 0, count: 1 }),
@@ -87,11 +88,11 @@ describe('PayModal', () => {
     expect(confirmed()[0]).not.toHaveProperty('autoConfirmSec')
   })
 
-  it('rounds a sub-cent balance out of the amount to pay', async () => {
+  it('rounds a sub-cent balance out of the balance part, the button still showing the whole price', async () => {
     wallets.balance = 10.004
     api.fetchDrawPrice.mockResolvedValue(priced(25))
     await openSheet()
-    expect(payButton().text()).toBe('立即支付 ¥15.00')
+    expect(payButton().text()).toBe('立即支付 ¥25.00')
     await payButton().trigger('click')
     expect(confirmed()[0]).toMatchObject({ channelCode: 'alipay_app', balanceAmount: 10 })
   })
@@ -153,16 +154,16 @@ describe('PayModal coupons', () => {
 
   it('drops a coupon the price refuses and prices without it, silently when picked automatically', async () => {
     api.fetchUsableCoupons.mockResolvedValue({ list: [coupon(1, 'C1'), coupon(2, 'C2')] })
-    api.fetchDrawPrice.mockImplementation((_b, _c, code) => (code === 'C1' ? couponExpired() : Promise.resolve(priced(25.5))))
+    api.fetchDrawPrice.mockImplementation((_order, code) => (code === 'C1' ? couponExpired() : Promise.resolve(priced(25.5))))
     await openSheet()
-    expect(api.fetchDrawPrice.mock.calls.map((c) => c[2])).toEqual(['C1', ''])
+    expect(api.fetchDrawPrice.mock.calls.map((c) => c[1])).toEqual(['C1', ''])
     expect(wrapper.find('.pay-modal__coupon-value').text()).toBe('1 张可用')
     expect(toasts()).toEqual([])
   })
 
   it('tells the user after their own pick of a refused coupon', async () => {
     api.fetchUsableCoupons.mockResolvedValue({ list: [coupon(1, 'C1'), coupon(2, 'C2')] })
-    api.fetchDrawPrice.mockImplementation((_b, _c, code) => (code === 'C2' ? couponExpired() : Promise.resolve(priced(20.5, 5))))
+    api.fetchDrawPrice.mockImplementation((_order, code) => (code === 'C2' ? couponExpired() : Promise.resolve(priced(20.5, 5))))
     await openSheet()
     await wrapper.find('.pay-modal__coupon-row').trigger('click')
     await wrapper.findAll('.coupon-panel__row')[2].trigger('click')
@@ -184,11 +185,11 @@ describe('PayModal coupons', () => {
 
   it('stays quiet when the session ends on the price asked again without a refused coupon', async () => {
     api.fetchUsableCoupons.mockResolvedValue({ list: [coupon(1, 'C1')] })
-    api.fetchDrawPrice.mockImplementation((_b, _c, code) => (code === 'C1' ? couponExpired() : Promise.reject(new Error('登录已过期'))))
+    api.fetchDrawPrice.mockImplementation((_order, code) => (code === 'C1' ? couponExpired() : Promise.reject(new Error('登录已过期'))))
     await openSheet()
-    expect(api.fetchDrawPrice.mock.calls.map((c) => c[2])).toEqual(['C1', ''])
+    expect(api.fetchDrawPrice.mock.calls.map((c) => c[1])).toEqual(['C1', ''])
     expect(toasts()).toEqual([])
-    expect(payButton().text()).toBe('立即支付 ¥0.00')
+    expect(payButton().text()).toBe('立即支付 ¥25.50')
   })
 
   it('shows other pricing failures and falls back to the client total', async () => {
@@ -196,14 +197,14 @@ describe('PayModal coupons', () => {
     await openSheet({ totalPrice: 51 })
     expect(toasts()).toEqual(['库存不足'])
     expect(optionTexts()[0]).toContain('余额抵扣')
-    expect(payButton().text()).toBe('立即支付 ¥21.00')
+    expect(payButton().text()).toBe('立即支付 ¥51.00')
   })
 
   it('goes on without coupons when they fail to load, with a warning', async () => {
     api.fetchUsableCoupons.mockRejectedValue(new ApiError('券服务异常', 500))
     await openSheet()
     expect(log.logLine).toHaveBeenCalledWith('warn', 'at qmw/box/components/PayModal', '[PayModal][loadCoupons] 接口异常:', expect.any(ApiError))
-    expect(api.fetchDrawPrice).toHaveBeenCalledWith(7, 1, '')
+    expect(api.fetchDrawPrice).toHaveBeenCalledWith({ boxId: 7, drawCount: 1 }, '')
     expect(wrapper.find('.pay-modal__coupon-value').text()).toBe('未选择优惠券')
   })
 })
@@ -221,8 +222,8 @@ describe('PayModal count and auto-confirm', () => {
     await vi.advanceTimersByTimeAsync(1)
     await settle()
     expect(api.fetchUsableCoupons).toHaveBeenCalledTimes(1)
-    expect(api.fetchUsableCoupons).toHaveBeenCalledWith(7, 999)
-    expect(api.fetchDrawPrice).toHaveBeenCalledWith(7, 999, '')
+    expect(api.fetchUsableCoupons).toHaveBeenCalledWith({ boxId: 7, drawCount: 999 })
+    expect(api.fetchDrawPrice).toHaveBeenCalledWith({ boxId: 7, drawCount: 999 }, '')
     await input.setValue('')
     await input.trigger('blur')
     await payButton().trigger('click')
@@ -231,7 +232,7 @@ describe('PayModal count and auto-confirm', () => {
 
   it('confirms by itself N seconds after loading', async () => {
     await openSheet({ autoConfirmSec: 3 })
-    expect(payButton().text()).toBe('立即支付 ¥0.00(3s)')
+    expect(payButton().text()).toBe('立即支付 ¥25.50(3s)')
     await vi.advanceTimersByTimeAsync(2000)
     expect(confirmed()).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1000)

@@ -12,6 +12,7 @@ import {
   fetchMatchWishItems,
   startMatchGame,
 } from '@/service/duiduipeng'
+import { drawRequestOf } from '@/service/draw-request'
 import { newIntentKey } from '@/service/intent'
 import { readPage } from '@/service/paging'
 import { fetchIchibanDetail } from '@/service/set-mode'
@@ -328,7 +329,7 @@ export function useMatchGame(hooks: MatchScreenHooks) {
     mask('支付中...')
     try {
       const reply = await createMatchOrder(
-        { ...query, channel_code: info.channelCode || 'balance', coupon_code: info.couponCode || '', count: info.count || 1, balance_amount: info.balanceAmount || 0 },
+        drawRequestOf(info, { ...query, count: info.count || 1 }),
         newIntentKey(),
       )
       const payType = reply?.pay_type
