@@ -76,7 +76,7 @@ export function useBackLayer(show: Ref<boolean> | (() => boolean), close?: () =>
         remove = null
       }
     },
-    { immediate: true },
+    { immediate: true, flush: 'sync' },
   )
   if (getCurrentScope())
     onScopeDispose(() => {
