@@ -51,6 +51,14 @@ export function closeTopBackLayer(screen: PageRecord | undefined): boolean {
   return true
 }
 
+/** Closes every layer above all screens (dialogs): a link opened while the app runs covers them. */
+export function closeScreenlessLayers(): void {
+  for (const layer of layers.filter((l) => !l.page)) {
+    layers.splice(layers.indexOf(layer), 1)
+    layer.close()
+  }
+}
+
 /**
  * Makes a sheet, popup or overlay a back layer while `show` is true. Back closes it through
  * `close` (by default it sets `show` false, as the layer's own close does).

@@ -166,6 +166,16 @@ describe('browser back with layers open', () => {
     expect(closed).toEqual([])
   })
 
+  it('a link opened while the app runs closes the dialogs, not the sheets of the screens', async () => {
+    const closed: string[] = []
+    openBackLayer(() => closed.push('sheet'), getCurrentPages()[0])
+    openBackLayer(() => closed.push('dialog'))
+    window.history.replaceState(null, '', '#/pages/me/settings')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    expect(closed).toEqual(['dialog'])
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/index/index', 'pages/me/settings']))
+  })
+
   it('on a lone tab screen a layer keeps an entry to come back from, so back closes it instead of leaving', () => {
     browserBack()
     expect(window.history.state).toEqual({ qmw: 'base' })

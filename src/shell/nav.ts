@@ -6,7 +6,7 @@ import { isTabPage } from '@/config/tabbar'
 import { logLine } from '@/utils/log'
 import { appendQuery, buildQueryString, parseUrl, resolveRoute, type Query, type QueryInput } from './url'
 import { createPageHooks, type PageHooks } from './page-hooks'
-import { closeTopBackLayer, hasBackLayer, setBackLayerOpenedListener } from './back-layers'
+import { closeScreenlessLayers, closeTopBackLayer, hasBackLayer, setBackLayerOpenedListener } from './back-layers'
 
 export interface PageRecord {
   id: number
@@ -265,6 +265,7 @@ function onPopState(event: PopStateEvent): void {
     return
   }
   onBaseEntry = false
+  closeScreenlessLayers()
   // A hash typed or followed while the app runs opens that screen.
   const { path, query } = parseUrl(window.location.hash.replace(/^#/, ''))
   window.history.replaceState({ qmw: 'base' }, '')

@@ -75,7 +75,7 @@ it('settles once when back and a late kit answer race: the first answer stands, 
   await expect(next).resolves.toEqual({ confirm: false, cancel: true })
 })
 
-it('a dialog whose screen leaves the stack settles as cancel; one still queued for it never shows', async () => {
+it('a confirm whose screen leaves the stack settles as cancel; one still queued for it never shows', async () => {
   await navigateTo('/pages/me/settings')
   markPageMounted(getCurrentPages()[1])
   const showing = showModal({ content: 'A' })
@@ -89,4 +89,15 @@ it('a dialog whose screen leaves the stack settles as cancel; one still queued f
   await vi.waitFor(() => expect(shown()).toEqual(['C']))
   dialog.open[0].resolve()
   await expect(later).resolves.toEqual({ confirm: true, cancel: false })
+})
+
+it('an alert outlives its screen and is answered when closed', async () => {
+  await navigateTo('/pages/me/settings')
+  markPageMounted(getCurrentPages()[1])
+  const alert = showModal({ content: 'A', showCancel: false })
+  await vi.waitFor(() => expect(shown()).toEqual(['A']))
+  await navigateBack()
+  expect(shown()).toEqual(['A'])
+  dialog.open[0].resolve()
+  await expect(alert).resolves.toEqual({ confirm: true, cancel: false })
 })

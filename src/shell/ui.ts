@@ -66,7 +66,7 @@ export interface ModalResult {
 // Vant has one dialog instance: a second dialog opened while one shows would replace it and
 // leave the first answer pending for ever, so dialogs wait for the one before them. Each
 // dialog therefore settles exactly once however it closes: its buttons, the browser's back
-// (the cancel of a confirm, the one button of an alert) or its screen leaving the stack.
+// (the cancel of a confirm, the one button of an alert) or, for a confirm, its screen leaving the stack.
 let modalQueue: Promise<unknown> = Promise.resolve()
 
 /** A modal dialog. Resolves with the user's answer; never rejects. */
@@ -91,9 +91,11 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
           settle(confirm)
           void withFeedback((f) => f.closeDialog())
         }
-        // Its screen closed while it waited in the queue: nobody is there to answer it.
-        if (screen && !isPageLive(screen)) return settle(false)
-        if (screen) offUnload = screen.hooks.on('unload', () => dismiss(false))
+        // A question whose screen has closed has nobody to answer it; a message (an alert)
+        // outlives its screen, as a request's failure shown while its screen redirects.
+        const asker = showCancel ? screen : undefined
+        if (asker && !isPageLive(asker)) return settle(false)
+        if (asker) offUnload = asker.hooks.on('unload', () => dismiss(false))
         removeLayer = openBackLayer(() => dismiss(!showCancel))
         void withFeedback((f) => {
           if (settled) return
