@@ -14,6 +14,7 @@ import {
   switchTab,
   type PageRecord,
 } from './nav'
+import { openBackLayer, resetBackLayersForTests } from './back-layers'
 
 vi.mock('@/shell/log', () => ({ logLine: vi.fn() }))
 
@@ -35,6 +36,7 @@ const routes = () => getCurrentPages().map((p) => p.route)
 
 beforeEach(() => {
   resetNavForTests()
+  resetBackLayersForTests()
   events.length = 0
   openLaunchScreen('/pages/index/index', {})
   mountAll()
@@ -131,5 +133,57 @@ describe('navigation stack', () => {
   it('mirrors the top screen in the URL hash', async () => {
     await navigateTo({ url: '/qmw/box/list', query: { type: 'chest' } })
     expect(window.location.hash).toBe('#/qmw/box/list?type=chest')
+  })
+})
+
+describe('browser back with layers open', () => {
+  const browserBack = () => window.dispatchEvent(new PopStateEvent('popstate', { state: { qmw: 'base' } }))
+
+  it('closes the top layer first through its own close and keeps the screen; then goes back a screen', async () => {
+    await navigateTo('/pages/me/settings')
+    mountAll()
+    const settings = getCurrentPages()[1]
+    const closed: string[] = []
+    openBackLayer(() => closed.push('sheet'), settings)
+    openBackLayer(() => closed.push('dialog'))
+    browserBack()
+    expect(closed).toEqual(['dialog'])
+    browserBack()
+    expect(closed).toEqual(['dialog', 'sheet'])
+    expect(routes()).toEqual(['pages/index/index', 'pages/me/settings'])
+    browserBack()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(closed).toHaveLength(2)
+  })
+
+  it("skips a layer left open on a screen under the top one", async () => {
+    const home = getCurrentPages()[0]
+    const closed: string[] = []
+    openBackLayer(() => closed.push('home sheet'), home)
+    await navigateTo('/pages/me/settings')
+    browserBack()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(closed).toEqual([])
+  })
+
+  it('a link opened while the app runs closes the dialogs, not the sheets of the screens', async () => {
+    const closed: string[] = []
+    openBackLayer(() => closed.push('sheet'), getCurrentPages()[0])
+    openBackLayer(() => closed.push('dialog'))
+    window.history.replaceState(null, '', '#/pages/me/settings')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    expect(closed).toEqual(['dialog'])
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/index/index', 'pages/me/settings']))
+  })
+
+  it('on a lone tab screen a layer keeps an entry to come back from, so back closes it instead of leaving', () => {
+    browserBack()
+    expect(window.history.state).toEqual({ qmw: 'base' })
+    const closed: string[] = []
+    openBackLayer(() => closed.push('sheet'), getCurrentPages()[0])
+    expect(window.history.state).toEqual({ qmw: 'top' })
+    browserBack()
+    expect(closed).toEqual(['sheet'])
+    expect(window.history.state).toEqual({ qmw: 'base' })
   })
 })

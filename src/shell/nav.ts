@@ -6,6 +6,7 @@ import { isTabPage } from '@/config/tabbar'
 import { logLine } from '@/shell/log'
 import { appendQuery, buildQueryString, parseUrl, resolveRoute, type Query, type QueryInput } from './url'
 import { createPageHooks, type PageHooks } from './page-hooks'
+import { closeScreenlessLayers, closeTopBackLayer, hasBackLayer, setBackLayerOpenedListener } from './back-layers'
 
 export interface PageRecord {
   id: number
@@ -51,6 +52,11 @@ export function getCurrentPages(): readonly PageRecord[] {
 
 export function topPage(): PageRecord | undefined {
   return stack[stack.length - 1]
+}
+
+/** The screen is still open: on the stack or a tab screen kept alive. */
+export function isPageLive(page: PageRecord): boolean {
+  return stack.includes(page) || aliveTabs.get(page.route) === page
 }
 
 /** The top screen's route with a leading "/"; "/" while no screen is known. */
@@ -234,8 +240,8 @@ let onBaseEntry = false
 function syncUrl(): void {
   const top = topPage()
   if (!urlSyncEnabled || !top) return
-  // A lone tab screen has nothing to go back to: the browser's back leaves the app.
-  if (onBaseEntry && stack.length === 1 && isTabPage(top.entry.route)) window.history.replaceState({ qmw: 'base' }, '', hashOf(top))
+  // A lone tab screen has nothing to go back to but its open layers: else the browser's back leaves the app.
+  if (onBaseEntry && stack.length === 1 && isTabPage(top.entry.route) && !hasBackLayer(top)) window.history.replaceState({ qmw: 'base' }, '', hashOf(top))
   else if (onBaseEntry) {
     onBaseEntry = false
     window.history.pushState({ qmw: 'top' }, '', hashOf(top))
@@ -245,7 +251,9 @@ function syncUrl(): void {
 function backFromBrowser(): void {
   const top = topPage()
   onBaseEntry = true
-  if (stack.length > 1) void navigateBack(1)
+  // An open sheet or dialog closes first; the screen stays.
+  if (closeTopBackLayer(top)) syncUrl()
+  else if (stack.length > 1) void navigateBack(1)
   else if (top && !isTabPage(top.entry.route)) switchTab(entryRoute).catch((e: unknown) => logLine('error', 'at shell/nav', '返回失败', e))
   else syncUrl()
 }
@@ -257,6 +265,7 @@ function onPopState(event: PopStateEvent): void {
     return
   }
   onBaseEntry = false
+  closeScreenlessLayers()
   // A hash typed or followed while the app runs opens that screen.
   const { path, query } = parseUrl(window.location.hash.replace(/^#/, ''))
   window.history.replaceState({ qmw: 'base' }, '')
@@ -295,6 +304,7 @@ export function openLaunchScreen(path: string, query: Query): void {
     onBaseEntry = true
     syncUrl()
     window.addEventListener('popstate', onPopState)
+    setBackLayerOpenedListener(syncUrl)
   }
 }
 
@@ -314,4 +324,5 @@ export function resetNavForTests(): void {
   appVisible = true
   urlSyncEnabled = false
   onBaseEntry = false
+  setBackLayerOpenedListener(null)
 }

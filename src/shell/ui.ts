@@ -1,4 +1,5 @@
-import { setTopPageTitle } from './nav'
+import { openBackLayer } from './back-layers'
+import { isPageLive, setTopPageTitle, topPage } from './nav'
 
 type Feedback = typeof import('./vant-feedback')
 
@@ -63,26 +64,54 @@ export interface ModalResult {
 }
 
 // Vant has one dialog instance: a second dialog opened while one shows would replace it and
-// leave the first answer pending for ever, so dialogs wait for the one before them.
+// leave the first answer pending for ever, so dialogs wait for the one before them. Each
+// dialog therefore settles exactly once however it closes: its buttons, the browser's back
+// (the cancel of a confirm, the one button of an alert) or, for a confirm, its screen leaving the stack.
 let modalQueue: Promise<unknown> = Promise.resolve()
 
 /** A modal dialog. Resolves with the user's answer; never rejects. */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
+  const screen = topPage()
+  const showCancel = options.showCancel ?? true
   const answer = modalQueue.then(
     () =>
       new Promise<ModalResult>((resolve) => {
+        let settled = false
+        let removeLayer = (): void => {}
+        let offUnload = (): void => {}
+        const settle = (confirm: boolean): void => {
+          if (settled) return
+          settled = true
+          removeLayer()
+          offUnload()
+          resolve({ confirm, cancel: !confirm })
+        }
+        const dismiss = (confirm: boolean): void => {
+          if (settled) return
+          settle(confirm)
+          void withFeedback((f) => f.closeDialog())
+        }
+        // A question whose screen has closed has nobody to answer it; a message (an alert)
+        // outlives its screen, as a request's failure shown while its screen redirects.
+        const asker = showCancel ? screen : undefined
+        if (asker && !isPageLive(asker)) return settle(false)
+        if (asker) offUnload = asker.hooks.on('unload', () => dismiss(false))
+        removeLayer = openBackLayer(() => dismiss(!showCancel))
         void withFeedback((f) => {
+          if (settled) return
           f.showDialog({
             title: options.title,
             message: options.content ?? '',
-            showCancelButton: options.showCancel ?? true,
+            showCancelButton: showCancel,
             confirmButtonText: options.confirmText ?? '确定',
             cancelButtonText: options.cancelText ?? '取消',
             confirmButtonColor: options.confirmColor,
             messageAlign: 'center',
+            // The kit's own close on back answers nothing: back goes through the layer above.
+            closeOnPopstate: false,
           }).then(
-            () => resolve({ confirm: true, cancel: false }),
-            () => resolve({ confirm: false, cancel: true }),
+            () => settle(true),
+            () => settle(false),
           )
         })
       }),

@@ -1,6 +1,6 @@
 // Vant's imperative feedback APIs, loaded on first use so the first screen does not pay for them.
 import { showToast as kitToast, showLoadingToast as kitLoadingToast, closeToast, setToastDefaultOptions } from 'vant/es/toast'
-import { showDialog as kitDialog } from 'vant/es/dialog'
+import { showDialog as kitDialog, closeDialog } from 'vant/es/dialog'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import './vant-feedback.css'
@@ -32,4 +32,4 @@ function named<A extends unknown[], R>(show: (...args: A) => R): (...args: A) =>
 export const showToast = named(kitToast)
 export const showLoadingToast = named(kitLoadingToast)
 export const showDialog = named(kitDialog)
-export { closeToast }
+export { closeToast, closeDialog }
