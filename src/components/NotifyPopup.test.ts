@@ -16,7 +16,8 @@ let wrapper: VueWrapper | null = null
 type Exposed = { present(): Promise<void> }
 
 function mountPopup(): Exposed {
-  wrapper = mount(NotifyPopup, { attachTo: document.body })
+  // The real transition: the turn ends once the card's closing has played out.
+  wrapper = mount(NotifyPopup, { attachTo: document.body, global: { stubs: { transition: false } } })
   return wrapper.vm as unknown as Exposed
 }
 
@@ -25,7 +26,7 @@ function signIn(): void {
 }
 
 const card = () => document.body.querySelector<HTMLElement>('.notify-popup')
-const shown = () => !!card() && card()!.style.display !== 'none'
+const shown = () => wrapper!.findComponent({ name: 'van-popup' }).props('show') as boolean
 const tap = (text: string) => [...document.body.querySelectorAll('button')].find((b) => b.textContent === text)!.click()
 
 function deferred<T>() {
@@ -62,8 +63,7 @@ describe('NotifyPopup', () => {
     expect(shown()).toBe(true)
     expect(ended).toBe(false)
     tap('×')
-    await flushPromises()
-    expect(ended).toBe(true)
+    await vi.waitFor(() => expect(ended).toBe(true))
   })
 
   it('shows nothing for a notice closed while a second reply was on its way', async () => {
