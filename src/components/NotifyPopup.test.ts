@@ -13,10 +13,11 @@ const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve(true)), 
 vi.mock('@/shell/nav', async (original) => ({ ...(await original<object>()), ...nav }))
 
 let wrapper: VueWrapper | null = null
-type Exposed = { checkAndOpen(): Promise<void> }
+type Exposed = { present(): Promise<void> }
 
 function mountPopup(): Exposed {
-  wrapper = mount(NotifyPopup, { attachTo: document.body })
+  // The real transition: the turn ends once the card's closing has played out.
+  wrapper = mount(NotifyPopup, { attachTo: document.body, global: { stubs: { transition: false } } })
   return wrapper.vm as unknown as Exposed
 }
 
@@ -25,7 +26,7 @@ function signIn(): void {
 }
 
 const card = () => document.body.querySelector<HTMLElement>('.notify-popup')
-const shown = () => !!card() && card()!.style.display !== 'none'
+const shown = () => wrapper!.findComponent({ name: 'van-popup' }).props('show') as boolean
 const tap = (text: string) => [...document.body.querySelectorAll('button')].find((b) => b.textContent === text)!.click()
 
 function deferred<T>() {
@@ -48,26 +49,21 @@ afterEach(() => {
 })
 
 describe('NotifyPopup', () => {
-  it('counts a signed-out check as the first one and checks once per later sign-in', async () => {
-    service.fetchNotifyPopup.mockResolvedValue(null)
-    const popup = mountPopup()
-    await popup.checkAndOpen()
+  it('checks nothing while signed out, and its turn ends at once', async () => {
+    await mountPopup().present()
     expect(service.fetchNotifyPopup).not.toHaveBeenCalled()
-    signIn()
-    await flushPromises()
-    expect(service.fetchNotifyPopup).toHaveBeenCalledTimes(1)
-    await useTokenStore().logout()
-    await flushPromises()
-    signIn()
-    await flushPromises()
-    expect(service.fetchNotifyPopup).toHaveBeenCalledTimes(2)
   })
 
-  it('does not re-check on sign-in before the host has checked', async () => {
-    mountPopup()
+  it('ends its turn only once the card is closed', async () => {
     signIn()
+    service.fetchNotifyPopup.mockResolvedValue({ id: 4, title: '公告' })
+    let ended = false
+    void mountPopup().present().then(() => (ended = true))
     await flushPromises()
-    expect(service.fetchNotifyPopup).not.toHaveBeenCalled()
+    expect(shown()).toBe(true)
+    expect(ended).toBe(false)
+    tap('×')
+    await vi.waitFor(() => expect(ended).toBe(true))
   })
 
   it('shows nothing for a notice closed while a second reply was on its way', async () => {
@@ -75,15 +71,14 @@ describe('NotifyPopup', () => {
     const late = deferred<PopupNotice | null>()
     service.fetchNotifyPopup.mockResolvedValueOnce({ id: 7, title: '公告' }).mockReturnValueOnce(late.promise)
     const popup = mountPopup()
-    await popup.checkAndOpen()
+    const first = popup.present()
     await flushPromises()
     expect(shown()).toBe(true)
-    const second = popup.checkAndOpen()
+    const second = popup.present()
     tap('×')
     await flushPromises()
     late.resolve({ id: 7, title: '公告' })
-    await second
-    await flushPromises()
+    await Promise.all([first, second])
     expect(shown()).toBe(false)
     expect(readSeenList()).toEqual([7])
   })
@@ -99,7 +94,7 @@ describe('NotifyPopup', () => {
   ])('"立即查看" on $notice.link_type "$notice.link_url" opens $opens and marks the notice seen', async ({ notice, opens }) => {
     signIn()
     service.fetchNotifyPopup.mockResolvedValue({ title: 't', ...notice })
-    await mountPopup().checkAndOpen()
+    void mountPopup().present()
     await flushPromises()
     tap('立即查看')
     await flushPromises()
@@ -114,11 +109,10 @@ describe('NotifyPopup', () => {
     localStorage.setItem(notifyPopupSeenKey, '[5]')
     service.fetchNotifyPopup.mockResolvedValueOnce({ id: 5, title: 'x' }).mockResolvedValueOnce({ title: 'x' }).mockResolvedValueOnce({ id: 6, title: '<b>粗</b>' })
     const popup = mountPopup()
-    await popup.checkAndOpen()
-    await popup.checkAndOpen()
-    await flushPromises()
+    await popup.present()
+    await popup.present()
     expect(shown()).toBe(false)
-    await popup.checkAndOpen()
+    void popup.present()
     await flushPromises()
     expect(card()!.querySelector('.notify-popup__title')!.textContent).toBe('<b>粗</b>')
     expect(card()!.querySelector('b')).toBeNull()

@@ -1,7 +1,7 @@
 // Screen and app lifecycle hooks. Screens (and components inside them) register
 // through these; the page host and the app runtime fire them.
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
-import type { PageRecord } from './nav'
+import { computed, getCurrentInstance, inject, onUnmounted, type ComputedRef, type InjectionKey } from 'vue'
+import { topPage, type PageRecord } from './nav'
 import type { PageHookName, PageScrollEvent } from './page-hooks'
 import type { Query } from './url'
 
@@ -15,6 +15,16 @@ export const pageContextKey: InjectionKey<PageContext> = Symbol('page')
 
 export function usePageContext(): PageContext | null {
   return getCurrentInstance() ? inject(pageContextKey, null) : null
+}
+
+/**
+ * Whether the screen that owns the calling component is the top screen; call during setup.
+ * A layer drawn outside its screen (teleported) shows only while this holds, so it never
+ * stays over the next screen. Outside any screen it is always true.
+ */
+export function usePageOnTop(): ComputedRef<boolean> {
+  const ctx = usePageContext()
+  return computed(() => !ctx || topPage() === ctx.page)
 }
 
 function register(name: PageHookName, fn: (...args: never[]) => void): void {

@@ -14,11 +14,104 @@ async function signInOnLoginScreen(page: Page): Promise<void> {
   await login.getByRole('button', { name: '登 录' }).click()
 }
 
+test.describe('home pop-ups', () => {
+  const shownPopups = (page: Page) => page.locator('.van-popup:visible')
+
+  test('a fresh start shows one pop-up at a time: consent, update offer, new-user offer, important notice, notice', async ({ page, openApp, service }) => {
+    await service.dev('/__dev/version', { offer: 'normal' })
+    await openApp('pages/index/index', { privacyAgreed: false, signedIn: true })
+    const consent = page.getByRole('dialog', { name: '服务协议与隐私政策' })
+    await expect(consent).toBeVisible()
+    // The home data are in, yet nothing opened under the consent and nothing was asked for.
+    await expect(home(page).getByRole('button', { name: '查看公告' })).toBeVisible()
+    await expect(shownPopups(page)).toHaveCount(1)
+    expect(service.requests('/userapi/app/version/latest')).toHaveLength(0)
+    expect(service.requests('/userapi/blindbox/marketing/coupon/popup/current')).toHaveLength(0)
+    await expectAccessible(page)
+    await consent.getByRole('button', { name: '同意并继续' }).click()
+
+    const update = page.locator('.app-update')
+    await expect(update.getByText('发现新版本')).toBeVisible()
+    await expect(shownPopups(page)).toHaveCount(1)
+    await update.getByRole('button', { name: '暂不更新' }).click()
+
+    const offer = page.getByRole('dialog', { name: '新人福利券' })
+    await expect(offer).toBeVisible()
+    await expect(shownPopups(page)).toHaveCount(1)
+    await offer.getByRole('button', { name: '关闭' }).click()
+
+    const card = page.getByRole('dialog', { name: '重要通知' })
+    await expect(card.getByText('平台维护公告')).toBeVisible()
+    await expect(shownPopups(page)).toHaveCount(1)
+    await expectAccessible(page)
+    await card.getByRole('button', { name: '关闭' }).click()
+
+    const notice = page.getByRole('dialog', { name: '公告' })
+    await expect(notice).toBeVisible()
+    await expect(shownPopups(page)).toHaveCount(1)
+    await notice.getByRole('button', { name: '我知道了' }).click()
+    await expect(shownPopups(page)).toHaveCount(0)
+  })
+
+  test('a check that fails is skipped and the next pop-up opens', async ({ page, openApp, service }) => {
+    await service.dev('/__dev/notify', { popup: null })
+    service.fault('/userapi/app/version/latest', { kind: 'status', status: 500 })
+    service.fault('/userapi/blindbox/marketing/coupon/popup/current', { kind: 'code', code: 500, msg: '服务繁忙' })
+    await openApp('pages/index/index', { signedIn: true })
+    const notice = page.getByRole('dialog', { name: '公告' })
+    await expect(notice).toBeVisible()
+    await expect(shownPopups(page)).toHaveCount(1)
+    expect(service.requests('/userapi/blindbox/marketing/coupon/popup/current')).toHaveLength(1)
+  })
+
+  test('the notice modal hides under the next screen and comes back with home', async ({ page, openApp, service }) => {
+    await service.dev('/__dev/coupon-popup', { on: false })
+    await openApp('pages/index/index')
+    const notice = page.getByRole('dialog', { name: '公告' })
+    await expect(notice).toBeVisible()
+    // A link followed while the app runs opens the infinite screen over home.
+    await page.evaluate(() => (window.location.hash = '#/qmw/infinite/index?id=401'))
+    await expect(topScreen(page).getByRole('heading', { name: '无限星河' })).toBeVisible()
+    await expect(notice).toBeHidden()
+    await expect(shownPopups(page)).toHaveCount(0)
+    await expectAccessible(page)
+    await topScreen(page).getByRole('button', { name: '返回' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(notice).toBeVisible()
+    await notice.getByRole('button', { name: '我知道了' }).click()
+    await expect(notice).toBeHidden()
+  })
+
+  test('after a 401 the login screen shows no home pop-up; home shows the notice again once signed in', async ({ page, openApp, service }) => {
+    await service.dev('/__dev/coupon-popup', { on: false })
+    await service.dev('/__dev/notify', { popup: null })
+    // A session the service no longer knows: the home's first protected call leads to login.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('__stale')) return
+      sessionStorage.setItem('__stale', '1')
+      localStorage.setItem('token', JSON.stringify({ tokenInfo: { token: 'revoked', expires_in: 7200 } }))
+      localStorage.setItem('accessTokenExpireTime', JSON.stringify(Date.now() + 7200_000))
+    })
+    await openApp('pages/index/index')
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/auth/login')
+    // The home below has its notice by now: its pop-up waits there.
+    await expect(page.locator('.page-frame[data-route="pages/index/index"] .diy-notice')).toHaveCount(1)
+    await expectAccessible(page)
+    await expect(shownPopups(page)).toHaveCount(0)
+    await signInOnLoginScreen(page)
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+    const notice = page.getByRole('dialog', { name: '公告' })
+    await expect(notice).toBeVisible()
+    await notice.getByRole('button', { name: '我知道了' }).click()
+    await expect(shownPopups(page)).toHaveCount(0)
+  })
+})
+
 test.describe('home', () => {
   test('a pull-down reloads the home data alone: no tab page or pop-up check again', async ({ page, openApp, service }) => {
     await openApp('pages/index/index')
-    await page.getByRole('dialog', { name: '公告' }).getByRole('button', { name: '我知道了' }).click()
     await page.getByRole('dialog', { name: '新人福利券' }).getByRole('button', { name: '关闭' }).click()
+    await page.getByRole('dialog', { name: '公告' }).getByRole('button', { name: '我知道了' }).click()
     await expect(home(page).locator('.diy-tabs__name').first()).toBeVisible()
     const count = (path: string) => service.requests(path).length
     const paths = ['/userapi/blindbox/box/list', '/userapi/blindbox/marketing/coupon/popup/current']

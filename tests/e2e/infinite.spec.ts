@@ -212,6 +212,21 @@ test.describe('infinite queue and records', () => {
     await expect.poll(() => service.requests(infinitePaths.records).at(-1)?.query).toMatchObject({ is_queue_mode: '1', page: '1', limit: '20' })
     await expect(popup.locator('.win-pop__row')).toHaveCount(4)
   })
+
+  test('a sign-in asked from inside the records pop-up shows the login screen without it', async ({ page, openApp, service }) => {
+    await openBox(page, openApp)
+    await topScreen(page).getByRole('button', { name: '中赏记录' }).click()
+    const popup = page.getByRole('dialog', { name: '中赏记录' })
+    await expect(popup.locator('.win-pop__row')).toHaveCount(20)
+    service.fault(infinitePaths.records, { kind: 'status', status: 401 })
+    await popup.getByRole('tab', { name: '神话' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/auth/login')
+    await expect(popup).toBeHidden()
+    await expectAccessible(page)
+    await topScreen(page).getByRole('button', { name: '返回' }).click()
+    await expect(topScreen(page).getByRole('heading', { name: '无限星河' })).toBeVisible()
+    await expect(popup).toBeVisible()
+  })
 })
 
 test.describe('infinite hosting', () => {

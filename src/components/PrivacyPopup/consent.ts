@@ -1,5 +1,5 @@
 // The in-app privacy consent: stored under "privacy_policy_agreed" and published as one
-// app-wide flag that screens wait on (the home notice opens only once it is true).
+// app-wide flag.
 import { readonly, ref } from 'vue'
 import { getStorageSync, setStorageSync } from '@/shell/storage'
 
