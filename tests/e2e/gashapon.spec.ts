@@ -76,6 +76,7 @@ test('a gashapon link opened signed out asks nothing until sign-in, then the scr
   const held = topScreen(page)
   await expect(held).toHaveAttribute('data-route', 'qmw/gashapon/index')
   await expect(held.getByText('登录后查看')).toBeVisible()
+  await expect(held.getByRole('button', { name: '返回' })).toBeVisible()
   await expectAccessible(page)
   await held.getByRole('button', { name: '去登录' }).click()
 
