@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
-const guard = vi.hoisted(() => ({ routeGuard: vi.fn(() => true) }))
+const guard = vi.hoisted(() => ({ routeGuard: vi.fn(() => true), isScreenHeld: () => false }))
 vi.mock('@/router/interceptor', () => guard)
 const invite = vi.hoisted(() => ({ captureInviteCode: vi.fn() }))
 vi.mock('@/utils/invite', () => invite)
@@ -17,21 +17,25 @@ vi.mock('@/shell/network', () => ({
   getNetworkType: () => Promise.resolve({ networkType: network.type }),
   onNetworkStatusChange: (fn: (s: { isConnected: boolean }) => void) => network.listeners.push(fn),
 }))
+const auth = vi.hoisted(() => ({ fetchUserRecord: vi.fn(() => Promise.resolve({ id: 10001, username: 'u', nickname: '小湾', avatar: '', mobile: '' })) }))
+vi.mock('@/service/auth', () => auth)
 const bus = vi.hoisted(() => ({ emitted: [] as string[] }))
 vi.mock('@/utils/events', () => ({ eventBus: { emit: (name: string) => bus.emitted.push(name) } }))
 
 /** A fresh module graph per start, since the first-show flag lives for one run. */
 async function startApp() {
   vi.resetModules()
-  const [{ default: App }, { emitAppEvent }, { useTabbarStore }, { freshPinia }] = await Promise.all([
+  const [{ default: App }, { emitAppEvent }, { useTabbarStore }, { freshPinia }, { useTokenStore }, { useUserStore }] = await Promise.all([
     import('./App.vue'),
     import('@/shell/lifecycle'),
     import('@/tabbar/store'),
     import('@/testing/pinia'),
+    import('@/store/token'),
+    import('@/store/user'),
   ])
   freshPinia()
   mount(App, { global: { stubs: { PageHost: true } } })
-  return { emit: emitAppEvent, tabbar: useTabbarStore() }
+  return { emit: emitAppEvent, tabbar: useTabbarStore(), tokens: useTokenStore(), users: useUserStore() }
 }
 
 beforeEach(() => {
@@ -78,5 +82,16 @@ describe('app lifecycle', () => {
     const second = await startApp()
     second.emit('launch', { path: '', query: {} })
     expect(network.listeners).toHaveLength(1)
+  })
+  it('a session kept from an earlier run loads its user record at launch; no session, no request', async () => {
+    const signedOut = await startApp()
+    signedOut.emit('launch', { path: '', query: {} })
+    expect(auth.fetchUserRecord).not.toHaveBeenCalled()
+
+    const restarted = await startApp()
+    restarted.tokens.setTokenInfo({ token: 'kept', expires_in: 3600 })
+    restarted.emit('launch', { path: '', query: {} })
+    await vi.waitFor(() => expect(restarted.users.userInfo.id).toBe(10001))
+    expect(auth.fetchUserRecord).toHaveBeenCalledTimes(1)
   })
 })

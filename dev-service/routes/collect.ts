@@ -186,6 +186,14 @@ function refreshState(list: CollectActivity[], a: CollectActivity): void {
   a.can_claim = !!a.self_claim && a.qualified && num(a.claimable_times) > 0 && groupLeft > 0
 }
 
+/** A counter's texts follow its count, in the seeds' wording for its period. */
+function setCounter(a: CollectActivity, current: number): void {
+  a.current = current
+  const need = num(a.need)
+  a.progress_text = a.period_type === 'daily' ? `今日已开箱 ${current} 次` : `已开箱 ${current}/${need}`
+  if (a.remain_text !== undefined) a.remain_text = current < need ? `再开 ${need - current} 次即可领取` : ''
+}
+
 export const collectRoutes: RouteDef[] = [
   {
     method: 'GET',
@@ -265,7 +273,7 @@ export const collectDevRoutes: RouteDef[] = [
         s.done = true
         s.count = Math.max(1, num(s.count))
       }
-      if (body.current !== undefined) a.current = num(body.current)
+      if (body.current !== undefined) setCounter(a, num(body.current))
       refreshState(list, a)
       return ok(a)
     },

@@ -17,6 +17,11 @@ export function isLoginRequiredPath(path: string): boolean {
   return loginRequiredPaths.includes(path)
 }
 
+/** A screen the guard closes to signed-out users is not mounted while signed out, so it sends nothing. */
+export function isScreenHeld(route: string): boolean {
+  return isLoginRequiredPath(route) && !useTokenStore().hasLogin
+}
+
 /** A `redirect` value is followed only when it names a route of the page table. */
 export function safeRedirectTarget(redirect: string | undefined): string | null {
   if (!redirect || !redirect.startsWith('/') || redirect.startsWith('//')) return null

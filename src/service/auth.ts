@@ -15,8 +15,8 @@ export function logoutRequest(options?: CallOptions): Promise<unknown> {
   return httpPost(authPaths.logout, undefined, undefined, undefined, options)
 }
 
-export function fetchUserRecord(): Promise<UserInfo> {
-  return httpGet<UserInfo>(authPaths.userInfo)
+export function fetchUserRecord(options?: CallOptions): Promise<UserInfo> {
+  return httpGet<UserInfo>(authPaths.userInfo, undefined, undefined, options)
 }
 
 /** Resolves once the code was sent; rejects with the service's code (see isCaptchaRequired). */

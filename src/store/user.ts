@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { fetchUserRecord } from '@/service/auth'
+import type { CallOptions } from '@/service/request'
 import type { UserInfo } from '@/service/types/user'
 
 /** The record while no user is known: screens read it whenever the session counts, before the load lands. */
@@ -13,8 +14,8 @@ export const useUserStore = defineStore('user', () => {
     userInfo.value = { ...info }
   }
 
-  async function fetchUserInfo(): Promise<UserInfo> {
-    const info = await fetchUserRecord()
+  async function fetchUserInfo(options?: CallOptions): Promise<UserInfo> {
+    const info = await fetchUserRecord(options)
     setUserInfo(info)
     return info
   }

@@ -123,6 +123,20 @@ describe('bindPendingInviteCode', () => {
     expect(pending()).toBe('NEW')
   })
 
+  it('one bind at a time: a second show joins the first; a code captured meanwhile is sent after it', async () => {
+    signIn()
+    savePendingInviteCode('AB1')
+    const { sent } = stubFetch('drop', ok({ bound: false, success: false }), ok({ bound: true, success: true }))
+    await bindPendingInviteCode({ silent: true })
+    await Promise.all([bindPendingInviteCode({ silent: true }), bindPendingInviteCode()])
+    expect(sent.map((r) => r.body)).toEqual([{ invite_code: 'AB1' }, { invite_code: 'AB1' }])
+
+    const first = bindPendingInviteCode()
+    savePendingInviteCode('NEW')
+    await Promise.all([first, bindPendingInviteCode()])
+    expect(sent.slice(2).map((r) => r.body)).toEqual([{ invite_code: 'AB1' }, { invite_code: 'NEW' }])
+  })
+
   it('a storage value that is not text still reads as a code', async () => {
     signIn()
     setStorageSync(pendingInviteCodeKey, 123)

@@ -58,9 +58,28 @@ const pendingCode = (): string => asText(getStorageSync(pendingInviteCodeKey))
  * Binds the pending code when signed in. Never rejects. `silent` binds show no toast and
  * no error dialog. A code the service refuses is dropped, so the refusal is not repeated
  * at every show; after a lost connection or an expired session it stays pending.
+ * One bind at a time: a call during a bind of the same code joins it; a code captured
+ * meanwhile is bound once that one ends.
  */
 export async function bindPendingInviteCode(options?: { silent?: boolean }): Promise<void> {
-  const silent = options?.silent === true
+  while (inFlight) {
+    const running = inFlight
+    await running.done
+    const code = pendingCode()
+    if (!code || code === running.code) return
+  }
+  const entry = { code: pendingCode(), done: bindOnce(options?.silent === true) }
+  inFlight = entry
+  try {
+    await entry.done
+  } finally {
+    if (inFlight === entry) inFlight = null
+  }
+}
+
+let inFlight: { code: string; done: Promise<void> } | null = null
+
+async function bindOnce(silent: boolean): Promise<void> {
   let code = ''
   try {
     code = pendingCode()
@@ -68,9 +87,9 @@ export async function bindPendingInviteCode(options?: { silent?: boolean }): Pro
     const result = await httpPost<InviteBindResult>(inviteBindPath, { invite_code: code }, undefined, undefined, { hideErrorToast: silent })
     if (!result?.bound && !result?.success) return
     if (!silent) showToast(result.success ? '绑定成功' : '已绑定，完成任务得奖励')
-    removeStorageSync(pendingInviteCodeKey)
+    if (pendingCode() === code) removeStorageSync(pendingInviteCodeKey)
   } catch (e) {
-    // Only the refused code goes: a newer capture made meanwhile stays.
+    // Only the settled code goes: a newer capture made meanwhile stays.
     if (e instanceof ApiError && pendingCode() === code) removeStorageSync(pendingInviteCodeKey)
   }
 }

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
+import { pagesWithFlag } from '../../src/config/pages'
 import { authPaths } from '../../src/service/contract'
+import { appConfigPath } from '../../src/service/paths'
 import { currentHashRoute, demoUser, expect, test, topScreen } from './fixtures'
 
 async function agree(page: Page): Promise<void> {
@@ -46,6 +48,16 @@ test('password login from a guarded deep link goes back to it, with one request 
   await expect(topScreen(page).getByRole('heading', { name: '抽奖记录' })).toBeVisible()
   expect(service.requests(authPaths.passwordLogin)).toHaveLength(1)
 })
+
+for (const { path } of pagesWithFlag('excludeLoginPath')) {
+  test(`a link to ${path} opened signed out shows login and the screen behind asks nothing`, async ({ page, openApp, service }) => {
+    await openApp(`${path.slice(1)}?activity_id=1`)
+    await expect(topScreen(page).getByRole('heading', { name: '栖木湾潮玩' })).toBeVisible()
+    await expect.poll(() => service.requests(appConfigPath).length).toBeGreaterThan(0)
+    expect(service.requests().filter((r) => r.path !== appConfigPath)).toEqual([])
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  })
+}
 
 for (const redirect of ['//evil.example/x', '/pages/me/me']) {
   test(`the login screen leaves a redirect query (${redirect}) to the route guard`, async ({ page, openApp }) => {

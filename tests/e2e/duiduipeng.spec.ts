@@ -114,6 +114,24 @@ test.describe('hosting and payment', () => {
     expect(service.requests(matchPaths.createOrder)).toHaveLength(0)
   })
 
+  test('a full-hosting countdown in a popup leaves the stop reachable; the stop ends the countdown', async ({ page, openApp, service }) => {
+    await page.addInitScript(() => localStorage.setItem('ddp_full_auto_delay_sec', '5'))
+    await service.dev('/__dev/duiduipeng', { playable: { box_id: matchBox, count: 1 } })
+    await openApp(`qmw/duiduipeng/index?id=${matchBox}`, { signedIn: true })
+    const screen = topScreen(page)
+    await screen.getByRole('button', { name: '托管', exact: true }).click()
+    await page.getByRole('dialog', { name: '选择托管' }).getByRole('button', { name: /全托管/ }).click()
+    await screen.getByRole('button', { name: '开始游戏（剩余1次）' }).click()
+    await expect(page.getByRole('button', { name: /许愿（\ds）/ })).toBeVisible()
+    await checkAccessible(page)
+
+    await page.locator('.hosting-stop', { hasText: '取消托管' }).click()
+    await expect(page.getByRole('button', { name: '许愿', exact: true })).toBeVisible()
+    await expect(page.locator('.hosting-stop')).toHaveCount(0)
+    await expect(screen.getByRole('button', { name: '托管', exact: true })).toBeAttached()
+    expect(service.requests(matchPaths.collision)).toHaveLength(0)
+  })
+
   test('hosting stops when the app goes behind and never resumes by itself on the next visit', async ({ page, openApp }) => {
     await openApp(`qmw/duiduipeng/index?id=${matchBox}`, { signedIn: true })
     const screen = topScreen(page)

@@ -1,5 +1,5 @@
 import { expectAccessible } from './a11y'
-import { expect, test, topScreen } from './fixtures'
+import { demoUser, expect, test, topScreen } from './fixtures'
 
 const drawPath = '/userapi/blindbox_marketing_gashapon/draw'
 const statePath = '/userapi/blindbox_marketing_gashapon/user/state'
@@ -62,6 +62,36 @@ test('the ranking, my records behind sign-in, a prize winners list and the descr
   await expect(screen.getByRole('heading', { name: '超级大奖名单' })).toBeVisible()
   await expect(screen.getByText('超级大奖：限定款潮玩手办')).toBeVisible()
   await expectAccessible(page)
+})
+
+test('a gashapon link opened signed out asks nothing until sign-in, then the screen loads', async ({ page, openApp, service }) => {
+  const gashaponCalls = () => service.requests().filter((r) => r.path.startsWith('/userapi/blindbox_marketing_gashapon/'))
+  await openApp('qmw/gashapon/index?activity_id=1')
+  let login = topScreen(page)
+  await expect(login).toHaveAttribute('data-route', 'pages/auth/login')
+  await expectAccessible(page)
+
+  // Back from login lands on the screen held behind it: a sign-in prompt, still nothing asked.
+  await login.getByRole('button', { name: '返回' }).click()
+  const held = topScreen(page)
+  await expect(held).toHaveAttribute('data-route', 'qmw/gashapon/index')
+  await expect(held.getByText('登录后查看')).toBeVisible()
+  await expect(held.getByRole('button', { name: '返回' })).toBeVisible()
+  await expectAccessible(page)
+  await held.getByRole('button', { name: '去登录' }).click()
+
+  login = topScreen(page)
+  await expect(login).toHaveAttribute('data-route', 'pages/auth/login')
+  expect(gashaponCalls()).toHaveLength(0)
+  await expect(page.getByText('活动加载失败')).toHaveCount(0)
+  await login.getByPlaceholder('请输入手机号').fill(demoUser.mobile)
+  await login.getByPlaceholder('请输入密码').fill(demoUser.password)
+  await login.getByText('已阅读同意').click()
+  await login.getByRole('button', { name: '登 录' }).click()
+
+  await expect(topScreen(page).getByText('剩余30次')).toBeVisible()
+  expect(gashaponCalls().every((r) => r.headers.authorization)).toBe(true)
+  await expect(page.getByText('活动加载失败')).toHaveCount(0)
 })
 
 test('my records tab asks a signed-out user to sign in and stays on the tiers', async ({ page, openApp, service }) => {

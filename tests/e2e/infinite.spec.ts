@@ -279,6 +279,25 @@ test.describe('infinite hosting', () => {
     }
   })
 
+  test('while a run\'s order sheet counts down, its stop stays reachable above it and ends the run unpaid', async ({ page, openApp, service }) => {
+    await page.addInitScript(() => localStorage.setItem('infinite_hosting_auto_delay_sec', '5'))
+    await openBox(page, openApp)
+    const screen = topScreen(page)
+    await screen.getByRole('button', { name: '托管' }).click()
+    const sheet = page.getByRole('dialog', { name: '选择托管' })
+    await sheet.getByRole('button', { name: /自动单抽/ }).click()
+    await sheet.getByRole('button', { name: '开始托管' }).click()
+    await expect(orderSheet(page).getByText('确认订单')).toBeVisible()
+    await expectAccessible(page)
+
+    await page.locator('.hosting-stop', { hasText: '取消托管' }).click()
+    await expect(orderSheet(page)).toBeHidden()
+    await expect(screen.getByText(/托管中/)).toBeHidden()
+    await expect(page.locator('.hosting-stop')).toHaveCount(0)
+    await expect(screen.getByRole('button', { name: '托管' })).toBeVisible()
+    expect(service.requests(drawPaths.purchase)).toHaveLength(0)
+  })
+
   test('without balance or coupon the run stops at its first sheet', async ({ page, openApp, service }) => {
     await openApp(`qmw/infinite/index?id=${box}`, { signedIn: true, user: { mobile: '13800000002', password: demoPassword } })
     const screen = topScreen(page)

@@ -136,10 +136,24 @@ test.describe('goods detail', () => {
     expect(goods.stock).toBe(3)
   })
 
-  test('without an id the placeholder stays and nothing is asked', async ({ page, openApp, service }) => {
-    await openApp('qmw/shop/goods-detail')
-    await expect(topScreen(page).getByLabel('加载中')).toBeVisible()
-    expect(service.requests('/userapi/blindbox/shop/goods/detail')).toHaveLength(0)
+  for (const query of ['', '?id=abc']) {
+    test(`without a usable id (${query || 'none'}) the screen says so and asks nothing`, async ({ page, openApp, service }) => {
+      await openApp(`qmw/shop/goods-detail${query}`)
+      await expect(topScreen(page).getByText('商品不存在或已下架')).toBeVisible()
+      await expect(topScreen(page).getByLabel('加载中')).toHaveCount(0)
+      expect(service.requests('/userapi/blindbox/shop/goods/detail')).toHaveLength(0)
+      await expectAccessible(page)
+    })
+  }
+
+  test('an unknown id is told once, by the dialog, and the screen says the goods are gone', async ({ page, openApp, service }) => {
+    await openApp('qmw/shop/goods-detail?id=99')
+    const dialog = page.getByRole('dialog')
+    await expect(dialog).toContainText('商品不存在或已下架')
+    await expect(topScreen(page).getByText('商品不存在或已下架')).toBeVisible()
+    await expect(page.getByText('加载失败')).toHaveCount(0)
+    expect(service.requests('/userapi/blindbox/shop/goods/detail')).toHaveLength(1)
+    await expectAccessible(page)
   })
 
   test('signed out, buying asks for sign-in and opens no sheet', async ({ page, openApp }) => {

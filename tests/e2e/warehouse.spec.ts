@@ -127,6 +127,20 @@ test('a transfer looks the user up, keeps an unknown ID typed, and gives the uni
   expect(theirs).toMatchObject([{ prize_name: '星光徽章', quantity: 1, record_ids: (sent.body as { record_ids: number[] }).record_ids }])
 })
 
+test('after a restart with a kept session, a transfer to one\'s own ID is refused before any lookup', async ({ page, openApp, service }) => {
+  const userLoaded = page.waitForResponse((r) => r.url().includes('/userapi/user/info'))
+  await openWarehouse(page, openApp)
+  await userLoaded
+  await tick(page, '星光徽章')
+  await topScreen(page).getByRole('button', { name: '转赠', exact: true }).click()
+  const ask = page.getByRole('dialog', { name: '转赠提示' })
+  await ask.getByRole('textbox', { name: '对方ID' }).fill('10001')
+  await ask.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('不能转赠给自己')).toBeVisible()
+  await expect(page.getByRole('dialog', { name: '确认转赠' })).toHaveCount(0)
+  expect(service.requests(transferPaths.userInfo)).toHaveLength(0)
+})
+
 test('a chest group of two opens in one request; "跳过" shows both prizes, which then stand in stock', async ({ page, openApp, service }) => {
   await openWarehouse(page, openApp)
   await tab(page, '宝箱').click()
