@@ -11,4 +11,4 @@ export const appInfo = {
 /** The client platform name of this build: sent as X-Client-Platform and to the config endpoint. */
 export const clientPlatform = 'app'
 
-export const themeColor = '#2563EB'
+export const themeColor = 'var(--brand)'

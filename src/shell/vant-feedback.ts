@@ -3,7 +3,6 @@ import { showToast as kitToast, showLoadingToast as kitLoadingToast, closeToast,
 import { showDialog as kitDialog, closeDialog } from 'vant/es/dialog'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
-import './vant-feedback.css'
 
 setToastDefaultOptions({ forbidClick: false })
 

@@ -33,7 +33,7 @@ describe('custom tab bar', () => {
     const bar = await mountBar()
     expect(bar.findAll('button').map((b) => b.text())).toEqual(['主页', '商城', '娃柜', '我的'])
     expect(bar.find('button[aria-current="page"]').text()).toBe('主页')
-    expect(bar.find('button[aria-current="page"] .tab-item').attributes('style')).toMatch(/color: (#2563EB|rgb\(37, 99, 235\))/i)
+    expect(bar.find('button[aria-current="page"] .tab-item').attributes('style')).toContain('color: var(--brand)')
   })
 
   it('a tap on the current tab does nothing; another switches tab after moving the index', async () => {

@@ -45,7 +45,7 @@ export const infiniteQueueMode: SetQueueMode = {
   countZeroTurn: true,
   joinFailText: '加入排队失败',
   cancelFailPlain: true,
-  confirmColor: '#5556ed',
+  confirmColor: 'var(--indigo-63)',
 }
 
 export const queuePollMs = 3000

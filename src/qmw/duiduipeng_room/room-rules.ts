@@ -24,17 +24,17 @@ export interface Badge {
 }
 
 const lobbyBadges: Readonly<Record<number, Badge>> = {
-  0: { text: '待审核', background: '#ff9500', color: '#3b2200' },
-  1: { text: '游戏中', background: '#ffffff', color: '#5b21b6' },
-  2: { text: '未通过', background: '#f56c6c', color: '#3d0000' },
-  3: { text: '已结束', background: '#ffffff', color: '#444444' },
+  0: { text: '待审核', background: 'var(--amber-50-b)', color: 'var(--brown-12-c)' },
+  1: { text: '游戏中', background: 'var(--surface)', color: 'var(--violet-42)' },
+  2: { text: '未通过', background: 'var(--red-69)', color: 'var(--red-12)' },
+  3: { text: '已结束', background: 'var(--surface)', color: 'var(--gray-27)' },
 }
 
 const recordBadges: Readonly<Record<number, Badge>> = {
-  0: { text: '审核中', background: 'linear-gradient(90deg, #FFB14D, #FF9426)', color: '#3b2200' },
-  1: { text: '已通过', background: 'linear-gradient(90deg, #7CCBFF, #9FB4FF)', color: '#10204a' },
-  2: { text: '未通过', background: '#B8B8B8', color: '#1f1f1f' },
-  3: { text: '已结束', background: '#999', color: '#111111' },
+  0: { text: '审核中', background: 'linear-gradient(90deg, var(--amber-65-b), var(--amber-57))', color: 'var(--brown-12-c)' },
+  1: { text: '已通过', background: 'linear-gradient(90deg, var(--blue-74), var(--indigo-81))', color: 'var(--blue-18)' },
+  2: { text: '未通过', background: 'var(--gray-72)', color: 'var(--gray-12)' },
+  3: { text: '已结束', background: 'var(--gray-60)', color: 'var(--gray-7)' },
 }
 
 export const lobbyBadge = (status: number | undefined): Badge | null => lobbyBadges[status ?? -1] ?? null

@@ -48,9 +48,9 @@ export function recordPrizeText(record: GashaponDrawRecord): string {
   return (record.grade_label ?? '').trim() || record.prize_name || '—'
 }
 
-const ribbonColors = ['#ff8d1a', '#ff8d1a', '#ff5b1a', '#1aa3ff']
+const ribbonColors = ['var(--amber-55)', 'var(--amber-55)', 'var(--orange-55)', 'var(--blue-55-b)']
 export function ribbonColor(index: number): string {
-  return ribbonColors[index] ?? '#791aff'
+  return ribbonColors[index] ?? 'var(--violet-55)'
 }
 
 export interface DrawResultGroup {

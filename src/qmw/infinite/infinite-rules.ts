@@ -56,12 +56,12 @@ export function prizePool(groups: readonly PrizeGrade[]): PoolPrize[] {
   )
 }
 
-export const gradePalette = ['#ff4d6d', '#ff9500', '#7c3aed', '#34c759', '#0ea5e9'] as const
+export const gradePalette = ['var(--grade-tone-1)', 'var(--grade-tone-2)', 'var(--grade-tone-3)', 'var(--grade-tone-4)', 'var(--grade-tone-5)'] as const
 
 const paletteIndex = (index: number): number => ((index % gradePalette.length) + gradePalette.length) % gradePalette.length
 export const paletteColor = (index: number): string => gradePalette[paletteIndex(index)]
 /** Text that stays readable on the palette colour: white only on the violet. */
-export const paletteTextColor = (index: number): string => (paletteIndex(index) === 2 ? '#fff' : '#111')
+export const paletteTextColor = (index: number): string => (paletteIndex(index) === 2 ? 'var(--white)' : 'var(--gray-7)')
 
 /** The prize the goods pop-up shows, with its group and the group's position. */
 export interface GoodsInfo {

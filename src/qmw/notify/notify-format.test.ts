@@ -20,10 +20,10 @@ describe('notice formatting', () => {
   })
 
   it.each([
-    ['order', '订单', '#1890ff'],
-    ['promo', '消息', '#8c8c8c'],
-    ['toString', '消息', '#8c8c8c'],
-    [undefined, '消息', '#8c8c8c'],
+    ['order', '订单', 'var(--blue-55)'],
+    ['promo', '消息', 'var(--gray-55)'],
+    ['toString', '消息', 'var(--gray-55)'],
+    [undefined, '消息', 'var(--gray-55)'],
   ])('category %s is "%s" in %s', (category, label, color) => {
     expect(notifyCategory(category)).toEqual({ label, color })
   })

@@ -4,12 +4,12 @@ import { pad2 } from '@/utils/format'
 export const notifyPageSize = 20
 
 export const notifyCategoryLabels: Readonly<Record<string, { label: string; color: string }>> = {
-  system: { label: '系统', color: '#8c8c8c' },
-  activity: { label: '活动', color: '#52c41a' },
-  order: { label: '订单', color: '#1890ff' },
-  wallet: { label: '资产', color: '#f5222d' },
+  system: { label: '系统', color: 'var(--gray-55)' },
+  activity: { label: '活动', color: 'var(--green-44)' },
+  order: { label: '订单', color: 'var(--blue-55)' },
+  wallet: { label: '资产', color: 'var(--red-55)' },
 }
-const otherCategory = { label: '消息', color: '#8c8c8c' }
+const otherCategory = { label: '消息', color: 'var(--gray-55)' }
 
 export function notifyCategory(category: string | undefined): { label: string; color: string } {
   return (category && Object.hasOwn(notifyCategoryLabels, category) ? notifyCategoryLabels[category] : undefined) ?? otherCategory

@@ -84,7 +84,7 @@ describe('prizes and winners', () => {
       ['中奖', '', 1],
       ['参与奖', '', 1],
     ])
-    expect(groups[2].style.background).toContain('#FF8D1A')
+    expect(groups[2].style.background).toContain('var(--raffle-grade-6-from)')
   })
 
   it('shows the cover only when it differs from the banner', () => {

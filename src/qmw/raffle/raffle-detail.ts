@@ -121,12 +121,12 @@ export function prizeCountText(prize: RafflePrize): string {
 
 const gradePatterns = ['一等奖', '二等奖', '三等奖', '四等奖', '五等奖']
 const gradeStyles: readonly { stops: string; color: string }[] = [
-  { stops: '#FF9999 0%, #FFEB3B 48.1%, #FFB061 100%', color: '#BA5D00' },
-  { stops: '#7948EA 0%, #D4D4FF 48.1%, #75B6FF 100%', color: '#FFFFFF' },
-  { stops: '#9ACCED 0%, #FFFFFF 48.1%, #9FA9F5 99.31%', color: '#3895FF' },
-  { stops: '#49EB8C 0%, #9F9BE8 48.1%, #E84646 100%', color: '#FFFFFF' },
-  { stops: '#C8EB49 0%, #469FE8 100%', color: '#FFFFFF' },
-  { stops: '#FF8D1A 0%, #AC33C1 100%', color: '#FFFFFF' },
+  { stops: 'var(--raffle-grade-1-from) 0%, var(--raffle-grade-1-mid) 48.1%, var(--raffle-grade-1-to) 100%', color: 'var(--raffle-grade-1-text)' },
+  { stops: 'var(--raffle-grade-2-from) 0%, var(--raffle-grade-2-mid) 48.1%, var(--raffle-grade-2-to) 100%', color: 'var(--raffle-grade-2-text)' },
+  { stops: 'var(--raffle-grade-3-from) 0%, var(--raffle-grade-3-mid) 48.1%, var(--raffle-grade-3-to) 99.31%', color: 'var(--raffle-grade-3-text)' },
+  { stops: 'var(--raffle-grade-4-from) 0%, var(--raffle-grade-4-mid) 48.1%, var(--raffle-grade-4-to) 100%', color: 'var(--raffle-grade-4-text)' },
+  { stops: 'var(--raffle-grade-5-from) 0%, var(--raffle-grade-5-to) 100%', color: 'var(--raffle-grade-5-text)' },
+  { stops: 'var(--raffle-grade-6-from) 0%, var(--raffle-grade-6-to) 100%', color: 'var(--raffle-grade-6-text)' },
 ]
 
 /** Level 1-5 by the first grade word the label contains; consolation prizes and the rest 6. */

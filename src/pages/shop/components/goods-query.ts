@@ -13,9 +13,9 @@ export interface ShopChannel {
 }
 
 export const shopChannels: readonly ShopChannel[] = [
-  { key: 'lucky_coin', icon: '🪙', label: '泡泡商城', color: '#FF8FA3', bg: '#FFF0F3' },
-  { key: 'point', icon: '⭐', label: '积分商城', color: '#FF9F43', bg: '#FFF5EB' },
-  { key: 'coupon', icon: '🎟', label: '优惠券', color: '#A29BFE', bg: '#F3F1FF' },
+  { key: 'lucky_coin', icon: '🪙', label: '泡泡商城', color: 'var(--red-78)', bg: 'var(--red-97-b)' },
+  { key: 'point', icon: '⭐', label: '积分商城', color: 'var(--amber-63)', bg: 'var(--amber-96-e)' },
+  { key: 'coupon', icon: '🎟', label: '优惠券', color: 'var(--indigo-80)', bg: 'var(--violet-97-d)' },
 ]
 
 export type SortKey = 'default' | 'sold' | 'price'

@@ -28,7 +28,7 @@ describe('delivery rules', () => {
   it('texts: freight, more items, the badge tint, ids', () => {
     expect([freightLabel(0), freightLabel('0.00'), freightLabel('10.00'), freightLabel(undefined)]).toEqual(['免运费', '免运费', '¥10.00', '免运费'])
     expect([moreItemsText(5), moreItemsText(3), moreItemsText(undefined)]).toEqual(['+2', '', ''])
-    expect(badgeStyle(0)).toMatchObject({ background: '#ff95001A', borderColor: '#ff9500' })
+    expect(badgeStyle(0)).toMatchObject({ background: 'var(--amber-50-a10)', borderColor: 'var(--amber-50-b)' })
     expect([positiveId('12'), positiveId('0'), positiveId('1e3'), positiveId('-1'), positiveId(undefined), positiveId(7)]).toEqual([12, 0, 0, 0, 0, 7])
   })
 })

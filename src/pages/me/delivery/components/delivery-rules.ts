@@ -16,14 +16,19 @@ export function presetTab(status: string | undefined): number {
   return status === '0' ? 1 : status === '1' ? 2 : status === '2' ? 3 : 0
 }
 
-/** The status colour: the badge's tint at alpha 1A and its border. */
-const statusColours: Record<number, string> = { 0: '#ff9500', 1: '#34c759', 2: '#999999', 3: '#cccccc' }
+/** The status colour (the badge's border) and its tint at alpha 1A (the badge's background). */
+const statusColours: Record<number, { border: string; tint: string }> = {
+  0: { border: 'var(--amber-50-b)', tint: 'var(--amber-50-a10)' },
+  1: { border: 'var(--green-49)', tint: 'var(--green-49-a10)' },
+  2: { border: 'var(--gray-60)', tint: 'var(--gray-60-a10)' },
+  3: { border: 'var(--gray-80)', tint: 'var(--gray-80-a10)' },
+}
 /** The same hues darkened so the label reads at 4.5:1 on the tint. */
-const statusTextColours: Record<number, string> = { 0: '#8a4b00', 1: '#1b6b30', 2: '#4b4b4b', 3: '#595959' }
+const statusTextColours: Record<number, string> = { 0: 'var(--brown-27-c)', 1: 'var(--green-26)', 2: 'var(--gray-29)', 3: 'var(--gray-35)' }
 
 export function badgeStyle(status: number | undefined): Record<string, string> {
   const colour = statusColours[Number(status)] ?? statusColours[2]
-  return { color: statusTextColours[Number(status)] ?? statusTextColours[2], background: `${colour}1A`, borderColor: colour }
+  return { color: statusTextColours[Number(status)] ?? statusTextColours[2], background: colour.tint, borderColor: colour.border }
 }
 
 /** "+{n}" for the items beyond the three pictures shown. */
