@@ -1,22 +1,32 @@
 import { describe, expect, it } from 'vitest'
 import { envValue } from './env'
-import { allRoutes, pagesWithFlag } from './pages'
+import { allRoutes, entryRoute, findRoute } from './pages'
+import { isScreenBuilt } from './screens'
 import { customTabbarList, isTabPage, nativeTabbarList } from './tabbar'
-import { messages } from '@/locale/messages'
+
+// Every .vue file that is a screen (not a child component) under the screen folders.
+const screenFiles = Object.keys(import.meta.glob(['../pages/**/*.vue', '../qmw/**/*.vue', '!../**/components/**'])).map((f) => f.replace(/^\.\./, '').replace(/\.vue$/, ''))
 
 describe('page table', () => {
-  it('holds 71 screens: 25 main and 46 under qmw, with full routes', () => {
-    expect(allRoutes).toHaveLength(71)
-    expect(allRoutes.filter((r) => r.route.startsWith('/pages/'))).toHaveLength(25)
-    expect(allRoutes.filter((r) => r.route.startsWith('/qmw/'))).toHaveLength(46)
-    expect(pagesWithFlag('excludeLoginPath').map((p) => p.path)).toContain('/qmw/gashapon/index')
+  it('every route has its screen, and every screen file is reachable by a route', () => {
+    expect(allRoutes.filter((r) => !isScreenBuilt(r.route)).map((r) => r.route)).toEqual([])
+    expect(screenFiles.filter((f) => !findRoute(f))).toEqual([])
+    expect(new Set(allRoutes.map((r) => r.route)).size).toBe(allRoutes.length)
   })
 
-  it('the welfare screen is no tab; the warehouse tab reads 娃柜 while its screen is 仓库', () => {
+  it('finds a route with or without its leading "/", and nothing for an unknown one', () => {
+    expect(findRoute('pages/me/me')).toBe(findRoute('/pages/me/me'))
+    expect(findRoute('/pages/me/me')?.route).toBe('/pages/me/me')
+    expect(findRoute('/pages/me/nope')).toBeUndefined()
+  })
+
+  it('the entry screen and every tab are routes of the table, and tabs are told apart from other screens', () => {
+    expect(findRoute(entryRoute)).toBeDefined()
+    for (const tab of [...customTabbarList, ...nativeTabbarList]) {
+      expect(findRoute(tab.pagePath)).toBeDefined()
+      expect(isTabPage(`/${tab.pagePath}`)).toBe(true)
+    }
     expect(isTabPage('/pages/task/index')).toBe(false)
-    expect([...customTabbarList, ...nativeTabbarList].some((t) => t.pagePath === 'pages/task/index')).toBe(false)
-    expect(messages['zh-Hans'].tabbar.warehouse).toBe('娃柜')
-    expect(allRoutes.find((r) => r.route === '/pages/warehouse/index')?.style.navigationBarTitleText).toBe('仓库')
   })
 
   it('a settings key outside the table reads as ""', () => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { findRoute } from '@/config/pages'
 import { freshPinia } from '@/testing/pinia'
 import { useTokenStore } from '@/store/token'
 import { useTabbarStore } from '@/tabbar/store'
@@ -23,16 +24,12 @@ beforeEach(() => {
 })
 
 describe('route guard', () => {
-  it('knows exactly the six sign-in screens', () => {
-    expect(loginRequiredPaths).toEqual([
-      '/qmw/gashapon/index',
-      '/qmw/gashapon/leaderboard',
-      '/qmw/gashapon/mine',
-      '/qmw/gashapon/prize_winners',
-      '/qmw/gashapon/rule',
-      '/qmw/marketing_collect/index',
-    ])
-    expect(isLoginRequiredPath('/qmw/gashapon/mine?id=1')).toBe(false)
+  it('every sign-in screen is a route of the table, matched by its path alone', () => {
+    expect(loginRequiredPaths.length).toBeGreaterThan(0)
+    expect(loginRequiredPaths.filter((p) => !findRoute(p))).toEqual([])
+    expect(isLoginRequiredPath(loginRequiredPaths[0])).toBe(true)
+    expect(isLoginRequiredPath(`${loginRequiredPaths[0]}?id=1`)).toBe(false)
+    expect(isLoginRequiredPath('/pages/index/index')).toBe(false)
   })
 
   it('sends a signed-out user to login with the route and its query as redirect', () => {

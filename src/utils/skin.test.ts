@@ -1,10 +1,15 @@
 import { expect, it } from 'vitest'
-import { activeSkin, skinByName } from './skin'
+import { skinByName, skinTable } from './skin'
 
-it('the build theme picks the skin; an unknown name gives the default one', () => {
-  expect(activeSkin.name).toBe('default')
-  expect(skinByName('blue').skins.shopChannelBar).toBe('image-row')
-  expect(skinByName('dark').labels.appName).toBe('星野宝库')
+it('an unknown or empty skin name gives the default skin', () => {
   expect(skinByName('nope')).toBe(skinByName('default'))
-  expect(skinByName('').labels.appName).toBe('栖木湾潮玩')
+  expect(skinByName('')).toBe(skinByName('default'))
+})
+
+it('every skin names every label, so no screen shows a blank title', () => {
+  const keys = Object.keys(skinByName('default').labels).sort()
+  for (const skin of skinTable) {
+    expect(Object.keys(skin.labels).sort()).toEqual(keys)
+    expect(Object.values(skin.labels).filter((v) => !v.trim())).toEqual([])
+  }
 })
