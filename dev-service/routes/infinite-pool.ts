@@ -428,6 +428,7 @@ export const infinitePoolRoutes: RouteDef[] = [
   {
     method: 'POST',
     path: infinitePaths.queueJoin,
+    intent: true,
     auth: true,
     handler: ({ body, userId }) => {
       const boxId = boxIdOf(body.box_id)
@@ -448,6 +449,7 @@ export const infinitePoolRoutes: RouteDef[] = [
   {
     method: 'POST',
     path: infinitePaths.queueCancel,
+    intent: true,
     auth: true,
     handler: ({ body, userId }) => {
       const boxId = boxIdOf(body.box_id)

@@ -476,6 +476,7 @@ function routesOf(mode: SetMode): RouteDef[] {
     {
       method: 'POST',
       path: p.queueJoin,
+      intent: true,
       auth: true,
       handler: ({ body, userId }) => {
         const found = modeSet(mode, body)
@@ -499,6 +500,7 @@ function routesOf(mode: SetMode): RouteDef[] {
     {
       method: 'POST',
       path: p.queueCancel,
+      intent: true,
       auth: true,
       handler: ({ body, userId }) => {
         const found = modeSet(mode, body)
@@ -511,6 +513,7 @@ function routesOf(mode: SetMode): RouteDef[] {
     {
       method: 'POST',
       path: p.lockSet,
+      intent: true,
       auth: true,
       handler: ({ body, userId }) => {
         const found = modeSet(mode, body)
@@ -527,6 +530,7 @@ function routesOf(mode: SetMode): RouteDef[] {
     {
       method: 'POST',
       path: p.unlockSet,
+      intent: true,
       auth: true,
       handler: ({ body, userId }) => {
         const found = modeSet(mode, body)

@@ -20,12 +20,12 @@ export function fetchInfiniteQueueStatus(query: BoxIdQuery): Promise<QueueInfo> 
 }
 
 /** `quiet` leaves the failure dialog to the caller (the service answers 4001 when queued elsewhere). */
-export function joinInfiniteQueue(body: InfiniteQueueJoinBody, quiet = false): Promise<QueueInfo> {
-  return httpPost<QueueInfo>(infinitePaths.queueJoin, body, undefined, undefined, { hideErrorToast: quiet })
+export function joinInfiniteQueue(body: InfiniteQueueJoinBody, intentKey: string, quiet = false): Promise<QueueInfo> {
+  return httpPost<QueueInfo>(infinitePaths.queueJoin, body, undefined, undefined, { hideErrorToast: quiet, intentKey })
 }
 
-export function cancelInfiniteQueue(body: BoxIdQuery): Promise<unknown> {
-  return httpPost(infinitePaths.queueCancel, body)
+export function cancelInfiniteQueue(body: BoxIdQuery, intentKey: string): Promise<unknown> {
+  return httpPost(infinitePaths.queueCancel, body, undefined, undefined, { intentKey })
 }
 
 export function fetchInfiniteRecords(query: InfiniteRecordsQuery): Promise<PoolWinRecords> {

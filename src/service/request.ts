@@ -17,7 +17,7 @@ import {
   silentFailureCode,
   type ApiEnvelope,
 } from './contract'
-import { ApiError, markShown } from './errors'
+import { ApiError, markShown, SessionExpiredError } from './errors'
 import { intentHeader, UncertainOutcomeError } from './intent'
 import { isPayBlockedCode, showPayBlocked, type PayBlockedInfo } from './pay-blocked'
 
@@ -132,7 +132,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
   }
   if ((res.statusCode === 401 || env.code === LOGIN_EXPIRED_CODE) && isServiceUrl(options.url)) {
     signOutOnce()
-    throw new Error('登录已过期')
+    throw new SessionExpiredError()
   }
   if (res.statusCode >= 200 && res.statusCode <= 299) {
     if (isSuccessCode(env.code)) {

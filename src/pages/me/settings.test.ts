@@ -45,7 +45,7 @@ describe('settings deactivation', () => {
     await button('注销账号').trigger('click')
     await flushPromises()
     expect(ui.showModal).toHaveBeenCalledTimes(1)
-    expect(request.httpPost).toHaveBeenCalledWith('/userapi/user/deactivate', {})
+    expect(request.httpPost).toHaveBeenCalledWith('/userapi/user/deactivate', {}, undefined, undefined, { intentKey: expect.any(String) })
     expect(ui.showToast).toHaveBeenCalledWith({ title: '账号已注销', icon: 'success' })
     expect(useTokenStore().hasLogin).toBe(false)
     expect(button('退出登录').attributes('disabled')).toBeDefined()

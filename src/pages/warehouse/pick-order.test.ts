@@ -35,7 +35,7 @@ describe('pick-order', () => {
     vi.useFakeTimers()
     service.httpPost.mockImplementation((path: string) => Promise.resolve(path === deliveryPaths.orderPreview ? { total_count: 2, goods: [], is_free: false, freight: '10.00' } : null))
     const wrapper = await open('12,abc,0,15,12')
-    expect(service.httpPost).toHaveBeenCalledWith(deliveryPaths.orderPreview, { record_ids: [12, 15] })
+    expect(service.httpPost).toHaveBeenCalledWith(deliveryPaths.orderPreview, { record_ids: [12, 15] }, undefined, undefined, { quiet: false })
     const submit = wrapper.find('.pick-order__submit')
     await submit.trigger('click')
     await submit.trigger('click')
