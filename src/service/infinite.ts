@@ -1,3 +1,4 @@
+import { readPoolDetail } from './paging'
 import { infinitePaths } from './paths'
 import { httpGet, httpPost } from './request'
 import type {
@@ -11,8 +12,8 @@ import type {
 } from './types/infinite'
 import type { QueueInfo } from './types/box'
 
-export function fetchInfiniteDetail(query: BoxIdQuery): Promise<PoolDetail> {
-  return httpGet<PoolDetail>(infinitePaths.detail, query)
+export function fetchInfiniteDetail(query: BoxIdQuery): Promise<PoolDetail | null> {
+  return httpGet<PoolDetail | null>(infinitePaths.detail, query).then(readPoolDetail)
 }
 
 export function fetchInfiniteQueueStatus(query: BoxIdQuery): Promise<QueueInfo> {
