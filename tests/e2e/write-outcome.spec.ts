@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { drawPaths, payPaths } from '../../src/service/paths'
+import { drawPaths, infinitePaths, payPaths, recordPaths, towerPaths, userPaths } from '../../src/service/paths'
 import { findBox } from '../../dev-service/routes/boxes'
 import { prizesWonBy } from '../../dev-service/routes/draw'
 import { expect, loginToken, test, topScreen } from './fixtures'
@@ -98,5 +98,80 @@ test.describe('the purchase mask', () => {
     await expect(page.getByText('查询支付结果...')).toBeHidden()
     await expect(page.getByText('抽取中...')).toBeHidden()
     await expect(page.locator('.van-toast--loading')).toBeHidden()
+  })
+})
+
+test.describe('lists that come as an object', () => {
+  /** The reply the service gives now, for a fault to bend. */
+  async function replyOf(baseURL: string, path: string): Promise<Record<string, unknown>> {
+    const res = await fetch(`${baseURL}${path}`, { headers: { Authorization: `Bearer ${await loginToken(baseURL)}` } })
+    return ((await res.json()) as { data: Record<string, unknown> }).data
+  }
+
+  test('the infinite box with prizes and plans as {} ends its spinner and shows the box', async ({ page, openApp, service }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    const detail = await replyOf(service.baseURL, `${infinitePaths.detail}?box_id=401`)
+    service.fault(infinitePaths.detail, { kind: 'code', code: 0, data: { ...detail, prizes: {}, plans: {} } })
+    await openApp('qmw/infinite/index?id=401', { signedIn: true })
+    const screen = topScreen(page)
+    await expect(screen.getByRole('heading', { name: '无限星河' })).toBeVisible()
+    await expect(screen.locator('.infinite__loading')).toHaveCount(0)
+    expect(errors).toEqual([])
+    await expectAccessible(page)
+  })
+
+  test('the tower lobby with levels as {} still shows its screen and its start button', async ({ page, openApp, service }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    service.fault(towerPaths.levels, { kind: 'code', code: 0, data: { levels: {} } })
+    await openApp('qmw/tower/index?id=501', { signedIn: true })
+    const lobby = topScreen(page)
+    await expect(lobby.getByRole('heading', { name: '爬楼' })).toBeVisible()
+    await expect(lobby.locator('.tower__loading')).toHaveCount(0)
+    await expect(lobby.getByRole('button', { name: '开始游戏' })).toBeVisible()
+    expect(errors).toEqual([])
+    await expectAccessible(page)
+  })
+})
+
+test.describe('writes whose reply is lost after the service acted', () => {
+  const uncertainText = '网络异常，操作结果请以记录为准'
+  const networkText = '网络错误，换个网络试试'
+
+  test('the safe move says the outcome is unknown once and shows where the unit went', async ({ page, openApp, service }) => {
+    await openApp('pages/warehouse/index', { signedIn: true })
+    const screen = topScreen(page)
+    const badge = screen.getByRole('listitem').filter({ hasText: '星光徽章' })
+    await expect(badge).toContainText('数量: 3')
+    await badge.locator('.stock-card__main').click()
+    await screen.getByRole('button', { name: '移入保险柜' }).click()
+    // Every reply is lost: the browser's own resends meet the same fate.
+    service.fault(recordPaths.toggleSafe, { kind: 'drop', after: true }, 10)
+    await page.locator('.van-dialog').filter({ hasText: '移入保险柜' }).getByRole('button', { name: '确定' }).click()
+
+    await expect(toasts(page, uncertainText)).toHaveCount(1)
+    await expect(toasts(page, networkText)).toHaveCount(0)
+    // The list reloaded: one unit fewer here, and it stands in the safe.
+    await expect(badge).toContainText('数量: 2')
+    await screen.getByRole('tab', { name: '保险柜' }).click()
+    await expect(screen.getByRole('listitem').filter({ hasText: '星光徽章' })).toBeVisible()
+    const keys = new Set(service.requests(recordPaths.toggleSafe).map((r) => r.headers.intentKey))
+    expect([...keys]).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/)])
+    await expectAccessible(page)
+  })
+
+  test('deactivation lands on the login screen saying the account is gone', async ({ page, openApp, service }) => {
+    await openApp('pages/me/settings', { signedIn: true })
+    service.fault(userPaths.deactivate, { kind: 'drop', after: true }, 10)
+    await topScreen(page).getByRole('button', { name: '注销账号' }).click()
+    await page.getByRole('dialog').filter({ hasText: '注销后账号将被永久停用' }).getByRole('button', { name: '确认注销' }).click()
+
+    // Either the check after the unknown outcome or the browser's resend meets the ended session.
+    await expect(toasts(page, /账号已注销/)).toBeVisible()
+    await expect(topScreen(page).getByText('已阅读同意')).toBeVisible()
+    await expect(toasts(page, networkText)).toHaveCount(0)
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+    await expectAccessible(page)
   })
 })
