@@ -26,7 +26,7 @@ export interface RouteDef {
   /** The route needs a valid token; without one it answers HTTP 401. */
   auth?: boolean
   /**
-   * The write takes or grants value: a repeated `Idempotency-Key` of the same user,
+   * The write changes state: a repeated `Idempotency-Key` of the same user,
    * method, path and body answers the first reply again without acting.
    */
   intent?: boolean

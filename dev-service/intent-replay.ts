@@ -1,4 +1,4 @@
-// Writes that take or grant value act once per intent key: a repeated key of the same user,
+// State-changing writes act once per intent key: a repeated key of the same user,
 // method, path and body answers the first reply again. Only replies where the service acted
 // are kept, so a refusal leaves the key free for the user's next try.
 import type { IncomingMessage } from 'node:http'

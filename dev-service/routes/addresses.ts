@@ -79,6 +79,7 @@ export const addressRoutes: RouteDef[] = [
   {
     method: 'POST',
     path: addressPaths.add,
+    intent: true,
     auth: true,
     handler: ({ body, userId }) => {
       const fields = readAddress(body)
@@ -93,6 +94,7 @@ export const addressRoutes: RouteDef[] = [
   {
     method: 'POST',
     path: addressPaths.edit,
+    intent: true,
     auth: true,
     handler: ({ body, userId }) => {
       const address = ownAddress(userId!, body.id)
@@ -108,6 +110,7 @@ export const addressRoutes: RouteDef[] = [
   {
     method: 'POST',
     path: addressPaths.delete,
+    intent: true,
     auth: true,
     handler: ({ body, userId }) => {
       const address = ownAddress(userId!, body.id)
@@ -120,6 +123,7 @@ export const addressRoutes: RouteDef[] = [
   {
     method: 'POST',
     path: addressPaths.setDefault,
+    intent: true,
     auth: true,
     handler: ({ body, userId }) => {
       const address = ownAddress(userId!, body.id)

@@ -195,6 +195,7 @@ export const deliveryRoutes: RouteDef[] = [
   {
     method: 'POST',
     path: deliveryPaths.confirm,
+    intent: true,
     auth: true,
     handler: ({ body, userId }) => {
       const order = ownOrder(userId!, body.delivery_id)

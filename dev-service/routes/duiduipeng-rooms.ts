@@ -116,6 +116,7 @@ export const roomRoutes: RouteDef[] = [
   {
     method: 'POST',
     path: roomPaths.create,
+    intent: true,
     auth: true,
     handler: ({ body, userId }) => {
       const boxId = num(body.box_id, NaN)
@@ -141,6 +142,7 @@ export const roomRoutes: RouteDef[] = [
   {
     method: 'POST',
     path: roomPaths.join,
+    intent: true,
     auth: true,
     handler: ({ body, userId }) => {
       const room = rooms.find((r) => r.id === num(body.room_id, NaN))

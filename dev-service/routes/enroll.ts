@@ -86,6 +86,7 @@ export const enrollRoutes: RouteDef[] = [
   {
     method: 'POST',
     path: enrollPaths.submit,
+    intent: true,
     auth: true,
     handler: ({ body, userId }) => {
       const a = activities.find((x) => x.id === num(body.activity_id))

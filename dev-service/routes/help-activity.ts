@@ -112,6 +112,7 @@ export const helpActivityRoutes: RouteDef[] = [
   {
     method: 'POST',
     path: helpActivityPaths.submit,
+    intent: true,
     auth: true,
     handler: ({ body, userId }) => {
       const c = campaignOf(str(body.share_token))

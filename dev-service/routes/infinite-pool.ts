@@ -378,6 +378,7 @@ export const infinitePoolRoutes: RouteDef[] = [
   {
     method: 'POST',
     path: infinitePaths.queueJoin,
+    intent: true,
     auth: true,
     handler: ({ body, userId }) => {
       const boxId = boxIdOf(body.box_id)
@@ -396,6 +397,7 @@ export const infinitePoolRoutes: RouteDef[] = [
   {
     method: 'POST',
     path: infinitePaths.queueCancel,
+    intent: true,
     auth: true,
     handler: ({ body, userId }) => {
       const boxId = boxIdOf(body.box_id)

@@ -152,6 +152,7 @@ export const inviteRoutes: RouteDef[] = [
   {
     method: 'POST',
     path: invitePaths.bind,
+    intent: true,
     auth: signedIn,
     handler: ({ body, userId }) => (typeof body.invite_code === 'string' && body.invite_code.trim() ? ok(bind(userId ?? 0, body.invite_code)) : fail(1001, '请输入邀请码')),
   },

@@ -120,6 +120,7 @@ export const notifyRoutes: RouteDef[] = [
   {
     method: 'POST',
     path: notifyPaths.readAll,
+    intent: true,
     auth: true,
     handler: ({ body, userId }) => {
       const category = str(body.category)
@@ -130,6 +131,7 @@ export const notifyRoutes: RouteDef[] = [
   {
     method: 'POST',
     path: notifyPaths.delete,
+    intent: true,
     auth: true,
     handler: ({ body, userId }) => {
       const ids = Array.isArray(body.ids) ? body.ids.map((v) => num(v, NaN)) : []

@@ -160,6 +160,7 @@ export const openHistoryRoutes: RouteDef[] = [
   {
     method: 'POST',
     path: helpActivityPaths.createCampaign,
+    intent: true,
     auth: true,
     handler: ({ body, userId }) => {
       const group = ownGroup(userId!, str(body.group_key))

@@ -32,6 +32,7 @@ export const profileRoutes: RouteDef[] = [
   {
     method: 'POST',
     path: userPaths.updateInfo,
+    intent: true,
     auth: true,
     handler: ({ body, userId }) => {
       const nickname = str(body.nickname).trim()
@@ -47,6 +48,7 @@ export const profileRoutes: RouteDef[] = [
   {
     method: 'POST',
     path: userPaths.deactivate,
+    intent: true,
     auth: true,
     handler: ({ userId }) => {
       deactivateUser(userId!)

@@ -441,6 +441,7 @@ export const raffleRoutes: RouteDef[] = [
   {
     method: 'POST',
     path: rafflePaths.join,
+    intent: true,
     auth: signedIn,
     handler: ({ body, userId }) => {
       const a = activityOf(body.activity_id)
@@ -496,7 +497,7 @@ export const raffleRoutes: RouteDef[] = [
     },
   },
   { method: 'POST', path: rafflePaths.posterUpload, auth: signedIn, handler: (ctx) => acceptPictureUpload(ctx, 'raffle-poster') },
-  { method: 'POST', path: rafflePaths.posterSubmit, auth: signedIn, handler: submitPoster },
+  { method: 'POST', path: rafflePaths.posterSubmit, auth: signedIn, intent: true, handler: submitPoster },
   {
     method: 'GET',
     path: rafflePaths.assistInfo,
@@ -507,7 +508,7 @@ export const raffleRoutes: RouteDef[] = [
       return ok(assistInfo(found.a, found.t, hostId, userId))
     },
   },
-  { method: 'POST', path: rafflePaths.assistSubmit, auth: signedIn, handler: submitAssist },
+  { method: 'POST', path: rafflePaths.assistSubmit, auth: signedIn, intent: true, handler: submitAssist },
 ]
 
 export const raffleDevRoutes: RouteDef[] = [

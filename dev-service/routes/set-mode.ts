@@ -444,6 +444,7 @@ function routesOf(mode: SetMode): RouteDef[] {
     {
       method: 'POST',
       path: p.queueJoin,
+      intent: true,
       auth: true,
       handler: ({ body, userId }) => {
         const found = modeSet(mode, body)
@@ -465,6 +466,7 @@ function routesOf(mode: SetMode): RouteDef[] {
     {
       method: 'POST',
       path: p.queueCancel,
+      intent: true,
       auth: true,
       handler: ({ body, userId }) => {
         const found = modeSet(mode, body)
@@ -477,6 +479,7 @@ function routesOf(mode: SetMode): RouteDef[] {
     {
       method: 'POST',
       path: p.lockSet,
+      intent: true,
       auth: true,
       handler: ({ body, userId }) => {
         const found = modeSet(mode, body)
@@ -493,6 +496,7 @@ function routesOf(mode: SetMode): RouteDef[] {
     {
       method: 'POST',
       path: p.unlockSet,
+      intent: true,
       auth: true,
       handler: ({ body, userId }) => {
         const found = modeSet(mode, body)

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { INTENT_KEY_REUSED_CODE } from '../../src/service/contract'
+import { authPaths, INTENT_KEY_REUSED_CODE } from '../../src/service/contract'
 import { intentHeader } from '../../src/service/intent'
-import { drawPaths, payPaths } from '../../src/service/paths'
+import { deliveryPaths, drawPaths, payPaths, rafflePaths, recordPaths, userPaths } from '../../src/service/paths'
 import { armFault } from '../faults'
 import { useTestService } from '../test-service'
 import { findBox } from './boxes'
+import { allRoutes } from './index'
 import { prizesWonBy, registerDrawSource } from './draw'
 
 const service = useTestService()
@@ -31,6 +32,26 @@ const chestBuy = (fields: Record<string, unknown> = {}) => ({
 })
 
 describe('intent keys of the contract service', () => {
+  it('every state-changing route acts once per key; only sign-in, previews, uploads and the order cancel go without', () => {
+    const effective = new Map(allRoutes().map((r) => [`${r.method} ${r.path}`, r]))
+    const unkeyed = [...effective.values()].filter((r) => r.method !== 'GET' && r.path.startsWith('/userapi/') && !r.intent).map((r) => r.path)
+    expect(unkeyed.sort()).toEqual(
+      [
+        authPaths.passwordLogin,
+        authPaths.phoneCodeLogin,
+        authPaths.logout,
+        authPaths.sendSmsCode,
+        authPaths.captchaVerify,
+        authPaths.register,
+        recordPaths.decomposePreview,
+        deliveryPaths.orderPreview,
+        payPaths.cancel,
+        userPaths.uploadAvatar,
+        rafflePaths.posterUpload,
+      ].sort(),
+    )
+  })
+
   it('the same key and body buy once and answer the same reply; another body with the key is refused', async () => {
     const { call, balance } = await signedIn()
     await service.call('/__dev/queue-turn', { set_id: chest.sets[0].id })

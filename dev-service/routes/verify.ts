@@ -45,6 +45,7 @@ export const verifyRoutes: RouteDef[] = [
   {
     method: 'POST',
     path: userPaths.verifySubmit,
+    intent: true,
     auth: true,
     handler: ({ body, userId }) => {
       const name = str(body.cert_name).trim()

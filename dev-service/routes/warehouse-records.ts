@@ -221,6 +221,7 @@ export const warehouseRecordRoutes: RouteDef[] = [
   {
     method: 'POST',
     path: recordPaths.toggleSafe,
+    intent: true,
     auth: true,
     handler: ({ body, userId }) => {
       const into = num(body.is_safe, -1)

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { ApiError, MalformedReplyError } from '@/service/errors'
 import { UncertainOutcomeError } from '@/service/intent'
 import type { DrawPurchaseResponse, DrawRequest } from '@/service/types/pay'
-import { malformedReplyText, uncertainPurchaseText, webPayUnavailableText } from '@/utils/spend-failure'
+import { uncertainPurchaseText, webPayUnavailableText } from '@/utils/spend-failure'
 import { leftScreenTexts, reportDrawFailure, useDrawPurchase, type DrawPurchase } from './draw-purchase'
 import { PayRedirectError } from '../pay/third-party-pay'
 
@@ -24,8 +24,8 @@ describe('reportDrawFailure', () => {
   it.each([
     { error: new PayRedirectError('O1'), toast: { title: webPayUnavailableText, icon: 'none', duration: 3000 } },
     { error: new UncertainOutcomeError(), toast: { title: uncertainPurchaseText, icon: 'none', duration: 3000 } },
-    { error: new MalformedReplyError(), toast: { title: malformedReplyText, icon: 'none', duration: undefined } },
-    { error: new TypeError("Cannot read properties of null (reading 'pending_draw')"), toast: { title: malformedReplyText, icon: 'none', duration: undefined } },
+    { error: new MalformedReplyError(), toast: { title: uncertainPurchaseText, icon: 'none', duration: 3000 } },
+    { error: new TypeError("Cannot read properties of null (reading 'pending_draw')"), toast: { title: uncertainPurchaseText, icon: 'none', duration: 3000 } },
     { error: new ApiError('暂停', 4102, true), toast: null },
     { error: new ApiError('该套已售罄', 2002), toast: { title: '该套已售罄', icon: 'none', duration: undefined } },
     { error: new Error(''), toast: { title: '抽取失败', icon: 'none', duration: undefined } },
@@ -78,11 +78,18 @@ describe('one intent key per purchase action', () => {
     expect(second).not.toBe(first)
   })
 
-  it('a reply of null is a data fault, not a JavaScript message', async () => {
-    api.doDraw.mockResolvedValue(null)
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['an empty object', {}],
+    ['a list of nothing', { results: [null] }],
+    ['a pending flag as text', { pending_draw: 'false' }],
+  ])('a reply of %s is an unknown outcome: one message and a reload, no retry', async (_name, reply) => {
+    api.doDraw.mockResolvedValue(reply as DrawPurchaseResponse)
+    const reload = vi.fn()
     const { purchase } = useDrawPurchase()
-    expect(await purchase(request)).toBeNull()
-    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: malformedReplyText }))
+    expect(await purchase(request, { reload })).toBeNull()
+    expect(ui.showToast.mock.calls.map(([t]) => (t as { title: string }).title)).toEqual([uncertainPurchaseText])
+    expect(reload).toHaveBeenCalledTimes(1)
   })
 })
 

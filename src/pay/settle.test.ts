@@ -44,10 +44,10 @@ describe('settleDrawPayment', () => {
   it.each<{ name: string; reply: DrawPurchaseResponse; prizes: string[] | null; error?: string; pays?: boolean; polls: boolean; cancels?: boolean; pending?: boolean }>([
     { name: 'pending wins over results', reply: { pending_draw: true, results: [prize('A')] }, prizes: [], polls: false, pending: true },
     { name: 'results at once, rewards first', reply: { results: [prize('A')], streak_rewards: [prize('S')] }, prizes: ['S', 'A'], polls: false },
-    { name: 'empty results without order', reply: { results: [], pay_type: 'balance', pay_result: { success: true } }, prizes: null, error: '支付数据异常，请重试', polls: false },
-    { name: 'balance without pay_result', reply: { order_no: 'O1', pay_type: 'balance' }, prizes: null, error: '支付数据异常，请重试', polls: false },
-    { name: 'empty pay_result', reply: { order_no: 'O1', pay_type: 'balance', pay_result: {} }, prizes: null, error: '支付数据异常，请重试', polls: false },
-    { name: 'empty pay_type', reply: { order_no: 'O1', pay_type: '', pay_result: { success: true } }, prizes: null, error: '支付数据异常，请重试', polls: false },
+    { name: 'empty results without order', reply: { results: [], pay_type: 'balance', pay_result: { success: true } }, prizes: null, error: 'malformed purchase reply', polls: false },
+    { name: 'balance without pay_result', reply: { order_no: 'O1', pay_type: 'balance' }, prizes: null, error: 'malformed purchase reply', polls: false },
+    { name: 'empty pay_result', reply: { order_no: 'O1', pay_type: 'balance', pay_result: {} }, prizes: null, error: 'malformed purchase reply', polls: false },
+    { name: 'empty pay_type', reply: { order_no: 'O1', pay_type: '', pay_result: { success: true } }, prizes: null, error: 'malformed purchase reply', polls: false },
     { name: 'balance polls', reply: { order_no: 'O1', pay_type: 'balance', pay_result: { success: false } }, prizes: ['S', 'A'], polls: true, pays: false },
     { name: 'lucky coin polls', reply: { order_no: 'O1', pay_type: 'lucky_coin', pay_result: { order_no: 'O1' } }, prizes: ['S', 'A'], polls: true, pays: false },
     { name: 'paid app kind polls without the app', reply: { order_no: 'O1', pay_type: 'wx_app', pay_result: { success: true } }, prizes: ['S', 'A'], polls: true, pays: false },
@@ -67,7 +67,7 @@ describe('settleDrawPayment', () => {
     expect(result.onPendingDraw).toHaveBeenCalledTimes(pending ? 1 : 0)
   })
 
-  it.each([null, [], 'ok'])('a purchase reply of %j is a malformed reply', async (reply) => {
+  it.each([null, [], 'ok', {}, { results: [null] }, { pending_draw: 'false' }])('a purchase reply of %j is a malformed reply', async (reply) => {
     const result = await settle(reply as unknown as DrawPurchaseResponse)
     expect(result.error).toBeInstanceOf(MalformedReplyError)
   })

@@ -28,6 +28,19 @@ const isFilled = (v: unknown): boolean =>
 
 const orderMissing = (e: unknown): boolean => e instanceof ApiError && e.code === ORDER_NOT_FOUND_CODE
 
+/** `pending_draw` of a reply: a flag that is neither missing nor a boolean is a reply of the wrong shape. */
+function pendingDraw(v: unknown): boolean {
+  if (v === undefined || v === null || typeof v === 'boolean') return v === true
+  throw new MalformedReplyError('pending_draw')
+}
+
+/** The prizes a reply lists; an entry that is not a prize makes the whole reply of the wrong shape. */
+function prizesOf(list: DrawResultItem[] | undefined): DrawResultItem[] {
+  const items = listOf(list)
+  if (items.some((item) => typeof item !== 'object' || item === null || Array.isArray(item))) throw new MalformedReplyError('prize list')
+  return items
+}
+
 /**
  * Polls the result of a paid order, one request at a time. The polls show nothing: a failed
  * one is followed by the next, and the caller reports once when the poll ends without prizes.
@@ -38,14 +51,14 @@ export async function pollDrawResult(orderNo: string, tries = 30, intervalMs = 2
     if (attempt > 0) await sleep(intervalMs)
     try {
       const reply = await fetchDrawResult(orderNo)
-      if (reply?.pending_draw) {
+      if (pendingDraw(reply?.pending_draw)) {
         options.onPendingDraw?.()
         return []
       }
-      const results = listOf(reply?.draw_result)
+      const results = prizesOf(reply?.draw_result)
       if (reply?.pay_status === 1 && results.length) return mergeStreakRewards(results, reply.streak_rewards)
     } catch (e) {
-      if (orderMissing(e)) throw e
+      if (orderMissing(e) || e instanceof MalformedReplyError) throw e
     }
   }
   throw new Error(pollTimeoutMessage)
@@ -53,13 +66,15 @@ export async function pollDrawResult(orderNo: string, tries = 30, intervalMs = 2
 
 export async function settleDrawPayment(reply: DrawPurchaseResponse | null | undefined, options: SettleOptions = {}): Promise<DrawResultItem[]> {
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) throw new MalformedReplyError('purchase reply')
-  if (reply.pending_draw) {
+  if (pendingDraw(reply.pending_draw)) {
     options.onPendingDraw?.()
     return []
   }
-  if (listOf(reply.results).length) return mergeStreakRewards(reply.results, reply.streak_rewards)
+  const results = prizesOf(reply.results)
+  if (results.length) return mergeStreakRewards(results, reply.streak_rewards)
   const { order_no: orderNo, pay_type: payType, pay_result: payResult } = reply
-  if (!orderNo || !payType || !payResult || !isFilled(payResult)) throw new Error('支付数据异常，请重试')
+  // The service answered without prizes or an order to pay: it may have charged all the same.
+  if (!orderNo || !payType || !payResult || !isFilled(payResult)) throw new MalformedReplyError('purchase reply')
   if (payResult.success === true || payType === 'balance' || payType === 'lucky_coin') {
     return pollDrawResult(orderNo, 30, 2000, options)
   }

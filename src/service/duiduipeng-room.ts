@@ -17,12 +17,12 @@ export function fetchRoomList(query: RoomListQuery): Promise<RoomList> {
   return httpGet<RoomList>(roomPaths.list, query)
 }
 
-export function createRoom(body: RoomCreateBody): Promise<RoomCreateResult> {
-  return httpPost<RoomCreateResult>(roomPaths.create, body)
+export function createRoom(body: RoomCreateBody, intentKey: string): Promise<RoomCreateResult> {
+  return httpPost<RoomCreateResult>(roomPaths.create, body, undefined, undefined, { intentKey })
 }
 
-export function joinRoom(body: RoomJoinBody): Promise<RoomJoinResult> {
-  return httpPost<RoomJoinResult>(roomPaths.join, body)
+export function joinRoom(body: RoomJoinBody, intentKey: string): Promise<RoomJoinResult> {
+  return httpPost<RoomJoinResult>(roomPaths.join, body, undefined, undefined, { intentKey })
 }
 
 export function fetchMyRoomRecords(query: RoomRecordsQuery): Promise<RoomRecordList> {

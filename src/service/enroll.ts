@@ -19,8 +19,8 @@ export function fetchEnrollActivityDetail(query: EnrollActivityQuery): Promise<E
   return httpGet<EnrollActivity>(enrollPaths.detail, query)
 }
 
-export function submitEnroll(body: EnrollActivityQuery): Promise<unknown> {
-  return httpPost(enrollPaths.submit, body)
+export function submitEnroll(body: EnrollActivityQuery, intentKey: string): Promise<unknown> {
+  return httpPost(enrollPaths.submit, body, undefined, undefined, { intentKey })
 }
 
 export function fetchMyEnrollList(query: MyEnrollQuery): Promise<MyEnrollList> {

@@ -6,6 +6,14 @@ export class MalformedReplyError extends Error {
   }
 }
 
+/** The service refused the session (401): the request layer has signed out and opened the login screen. */
+export class SessionExpiredError extends Error {
+  constructor() {
+    super('登录已过期')
+    this.name = 'SessionExpiredError'
+  }
+}
+
 export class ApiError extends Error {
   readonly code: number | undefined
   readonly silenceToast: boolean

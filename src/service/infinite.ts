@@ -1,3 +1,4 @@
+import { readPoolDetail } from './paging'
 import { infinitePaths } from './paths'
 import { httpGet, httpPost } from './request'
 import type {
@@ -11,8 +12,8 @@ import type {
 } from './types/infinite'
 import type { QueueInfo } from './types/box'
 
-export function fetchInfiniteDetail(query: BoxIdQuery): Promise<PoolDetail> {
-  return httpGet<PoolDetail>(infinitePaths.detail, query)
+export function fetchInfiniteDetail(query: BoxIdQuery): Promise<PoolDetail | null> {
+  return httpGet<PoolDetail | null>(infinitePaths.detail, query).then(readPoolDetail)
 }
 
 export function fetchInfiniteQueueStatus(query: BoxIdQuery): Promise<QueueInfo> {
@@ -20,12 +21,12 @@ export function fetchInfiniteQueueStatus(query: BoxIdQuery): Promise<QueueInfo> 
 }
 
 /** `quiet` leaves the failure dialog to the caller (the service answers 4001 when queued elsewhere). */
-export function joinInfiniteQueue(body: InfiniteQueueJoinBody, quiet = false): Promise<QueueInfo> {
-  return httpPost<QueueInfo>(infinitePaths.queueJoin, body, undefined, undefined, { hideErrorToast: quiet })
+export function joinInfiniteQueue(body: InfiniteQueueJoinBody, intentKey: string, quiet = false): Promise<QueueInfo> {
+  return httpPost<QueueInfo>(infinitePaths.queueJoin, body, undefined, undefined, { hideErrorToast: quiet, intentKey })
 }
 
-export function cancelInfiniteQueue(body: BoxIdQuery): Promise<unknown> {
-  return httpPost(infinitePaths.queueCancel, body)
+export function cancelInfiniteQueue(body: BoxIdQuery, intentKey: string): Promise<unknown> {
+  return httpPost(infinitePaths.queueCancel, body, undefined, undefined, { intentKey })
 }
 
 export function fetchInfiniteRecords(query: InfiniteRecordsQuery): Promise<PoolWinRecords> {

@@ -9,8 +9,8 @@ export function fetchInviteCenter(): Promise<InviteCenter> {
   return httpGet<InviteCenter>(invitePaths.center)
 }
 
-export function bindInviteCode(code: string): Promise<InviteBindResult> {
-  return httpPost<InviteBindResult>(inviteBindPath, { invite_code: code })
+export function bindInviteCode(code: string, intentKey: string): Promise<InviteBindResult> {
+  return httpPost<InviteBindResult>(inviteBindPath, { invite_code: code }, undefined, undefined, { intentKey })
 }
 
 export function fetchInvitees(page = 1, limit = 20): Promise<InviteeList> {

@@ -11,12 +11,12 @@ export function fetchNotifyDetail(id: number): Promise<NotifyMessage> {
 }
 
 /** Always marks every category: the category argument is ignored. */
-export function readAllNotifications(_category?: string): Promise<unknown> {
-  return httpPost(notifyPaths.readAll, { category: '' })
+export function readAllNotifications(intentKey: string): Promise<unknown> {
+  return httpPost(notifyPaths.readAll, { category: '' }, undefined, undefined, { intentKey })
 }
 
-export function deleteNotifications(ids: number[]): Promise<unknown> {
-  return httpPost(notifyPaths.delete, { ids })
+export function deleteNotifications(ids: number[], intentKey: string): Promise<unknown> {
+  return httpPost(notifyPaths.delete, { ids }, undefined, undefined, { intentKey })
 }
 
 export function fetchUnreadCount(): Promise<UnreadCount> {

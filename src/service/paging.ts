@@ -1,5 +1,6 @@
 // How paged and all-at-once replies are read. The one place that decides when a paged list has ended.
 import type { PagedList } from './types/paging'
+import type { PoolDetail } from './types/infinite'
 
 export interface PageProgress {
   /** Items gathered so far, this page included. */
@@ -20,6 +21,20 @@ export function pagedListEnded({ gathered, received, limit, total }: PageProgres
 /** The items of an all-at-once reply, or of any list a reply carries: a missing one, or one that is not an array, counts as empty. */
 export function listOf<T>(reply: T[] | null | undefined): T[] {
   return Array.isArray(reply) ? reply : []
+}
+
+const isObject = <T>(v: T | null | undefined): v is T => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** A pool box detail (infinite, niudan) with its grades, their prizes and its plans read as lists. */
+export function readPoolDetail(reply: PoolDetail | null | undefined): PoolDetail | null {
+  if (!isObject(reply)) return null
+  return {
+    ...reply,
+    prizes: listOf(reply.prizes)
+      .filter((grade) => isObject(grade))
+      .map((grade) => ({ ...grade, items: listOf(grade.items) })),
+    plans: listOf(reply.plans),
+  }
 }
 
 /**

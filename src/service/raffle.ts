@@ -30,8 +30,8 @@ export function fetchRaffleActivityDetail(query: RaffleActivityQuery): Promise<R
   return httpGet<RaffleDetail>(rafflePaths.detail, query)
 }
 
-export function joinRaffleActivity(body: RaffleActivityQuery): Promise<RaffleJoinResult> {
-  return httpPost<RaffleJoinResult>(rafflePaths.join, body)
+export function joinRaffleActivity(body: RaffleActivityQuery, intentKey: string): Promise<RaffleJoinResult> {
+  return httpPost<RaffleJoinResult>(rafflePaths.join, body, undefined, undefined, { intentKey })
 }
 
 export function fetchMyRaffleCodes(query: RafflePageQuery): Promise<RaffleCodeList> {
@@ -54,8 +54,8 @@ export function fetchRafflePosterStatus(query: RaffleTaskQuery): Promise<PosterS
   return httpGet<PosterStatus>(rafflePaths.posterStatus, query)
 }
 
-export function submitRafflePoster(body: RafflePosterSubmit): Promise<unknown> {
-  return httpPost(rafflePaths.posterSubmit, body)
+export function submitRafflePoster(body: RafflePosterSubmit, intentKey: string): Promise<unknown> {
+  return httpPost(rafflePaths.posterSubmit, body, undefined, undefined, { intentKey })
 }
 
 /** Uploads one screenshot; resolves its URL or rejects with a message to show. */
@@ -72,6 +72,6 @@ export function fetchRaffleAssistInfo(query: RaffleAssistQuery): Promise<AssistI
   return httpGet<AssistInfo>(rafflePaths.assistInfo, query)
 }
 
-export function submitRaffleAssist(body: RaffleAssistQuery): Promise<AssistSubmitResult> {
-  return httpPost<AssistSubmitResult>(rafflePaths.assistSubmit, body)
+export function submitRaffleAssist(body: RaffleAssistQuery, intentKey: string): Promise<AssistSubmitResult> {
+  return httpPost<AssistSubmitResult>(rafflePaths.assistSubmit, body, undefined, undefined, { intentKey })
 }

@@ -45,6 +45,7 @@ type Outcome = {
 
 const outcomes: Outcome[] = [
   { name: 'success code 0', reply: { body: { code: 0, data: { a: 1 } } }, resolves: { a: 1 } },
+  { name: 'success code as text', reply: { body: { code: '0', msg: 'ok', data: { a: 1 } } }, resolves: { a: 1 } },
   { name: 'success code 200 without data', reply: { body: { code: 200 } }, resolves: undefined },
   { name: 'HTTP 401', reply: { status: 401, body: {} }, error: { kind: 'Error', message: '登录已过期' }, login: true },
   { name: 'envelope 401', reply: { body: { code: 401, msg: 'x' } }, error: { kind: 'Error', message: '登录已过期' }, login: true },
@@ -178,6 +179,7 @@ describe('writes with an intent key', () => {
     { name: 'HTTP 500', reply: { status: 500, body: { code: 500, msg: '服务器错误' } } },
     { name: '502 with an empty body', reply: { status: 502, body: '' } },
     { name: 'an HTML body', reply: { body: '<html>bad gateway</html>' } },
+    { name: 'a code that is no number', reply: { body: { code: 'ok', msg: 'ok' } } },
   ])('$name is an uncertain outcome and shows nothing', async ({ reply }) => {
     stubFetch(reply)
     const err = await httpPost('/userapi/x', {}, undefined, undefined, { intentKey: 'k-1' }).catch((e: unknown) => e)

@@ -16,7 +16,7 @@ import {
   silentFailureCode,
   type ApiEnvelope,
 } from './contract'
-import { ApiError, markShown } from './errors'
+import { ApiError, markShown, SessionExpiredError } from './errors'
 import { intentHeader, UncertainOutcomeError } from './intent'
 import { sessionHooks } from './session'
 import type { PayBlockedInfo } from './types/pay'
@@ -84,6 +84,13 @@ function envelopeOf(body: unknown): ApiEnvelope {
   return isRecord(body) ? (body as ApiEnvelope) : {}
 }
 
+/** A success code, also when a service sends it as its digits ("0"): such a reply is no failure. */
+function isSuccessCode(code: unknown): boolean {
+  return [ResultCode.Success0, ResultCode.Success200].some((c) => code === c || code === String(c))
+}
+
+const isCodeShaped = (code: unknown): boolean => (typeof code === 'number' && Number.isFinite(code)) || (typeof code === 'string' && /^\d+$/.test(code))
+
 function messageOf(env: ApiEnvelope): string {
   return (typeof env.msg === 'string' && env.msg) || (typeof env.message === 'string' && env.message) || '请求错误'
 }
@@ -118,15 +125,16 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
     throw markShown(new Error(e.message || '网络错误', { cause: e }))
   }
   const env = envelopeOf(res.data)
-  if (intentKey && (res.statusCode >= 500 || (res.statusCode < 300 && env.code === undefined))) {
+  // A write answered by something that is no envelope (no code, or a code that is no number) may have acted.
+  if (intentKey && (res.statusCode >= 500 || (res.statusCode < 300 && !isCodeShaped(env.code)))) {
     throw new UncertainOutcomeError(`HTTP ${res.statusCode}`)
   }
   if ((res.statusCode === 401 || env.code === LOGIN_EXPIRED_CODE) && isServiceUrl(options.url)) {
     signOutOnce()
-    throw new Error('登录已过期')
+    throw new SessionExpiredError()
   }
   if (res.statusCode >= 200 && res.statusCode <= 299) {
-    if (env.code === ResultCode.Success0 || env.code === ResultCode.Success200) {
+    if (isSuccessCode(env.code)) {
       setStorageSync(accessExpiryKey, Date.now() + sessionLifetimeMs)
       return env.data as T
     }

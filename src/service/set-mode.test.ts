@@ -22,10 +22,10 @@ describe('set-mode wrappers', () => {
     await api.fetchAllSets({ box_id: 1 })
     await api.fetchQueueStatus({ box_id: 1, set_id: 2 })
     await api.fetchWinRecords({ box_id: 1, page: 1, limit: 20 })
-    await api.joinQueue({ box_id: 1, set_id: 2 }, true)
-    await api.cancelQueue({ box_id: 1, set_id: 2 })
-    await api.lockSet({ set_id: 2 })
-    await api.unlockSet({ set_id: 2 })
+    await api.joinQueue({ box_id: 1, set_id: 2 }, 'k1', true)
+    await api.cancelQueue({ box_id: 1, set_id: 2 }, 'k2')
+    await api.lockSet({ set_id: 2 }, 'k3')
+    await api.unlockSet({ set_id: 2 }, 'k4')
     expect(http.httpGet.mock.calls.map(([path, query]) => [path, query])).toEqual([
       [`${prefix}detail`, { box_id: 1 }],
       [`${prefix}detail`, { box_id: 1, all_sets: 1 }],
@@ -38,8 +38,8 @@ describe('set-mode wrappers', () => {
       [`${prefix}lock_set`, { set_id: 2 }],
       [`${prefix}unlock_set`, { set_id: 2 }],
     ])
-    // The join asks the request layer for no dialog; the queue reports its failures itself.
-    expect(http.httpPost.mock.calls[0][4]).toEqual({ hideErrorToast: true })
+    // The join asks the request layer for no dialog; the queue reports its failures itself. Each write carries its key.
+    expect(http.httpPost.mock.calls.map((call) => call[4])).toEqual([{ hideErrorToast: true, intentKey: 'k1' }, { intentKey: 'k2' }, { intentKey: 'k3' }, { intentKey: 'k4' }])
   })
 })
 

@@ -23,11 +23,12 @@ export interface SetModeApi<D extends ChestDetail = ChestDetail> {
   /** The detail with `sets_detail`: every set and its stocks. */
   fetchAllSets(query: { box_id: number }): Promise<D>
   fetchQueueStatus(query: QueueQuery): Promise<QueueInfo>
-  joinQueue(body: QueueJoinBody, hideErrorToast?: boolean): Promise<QueueInfo>
-  cancelQueue(body: QueueQuery): Promise<unknown>
+  // The writes take the user action's one intent key.
+  joinQueue(body: QueueJoinBody, intentKey: string, hideErrorToast?: boolean): Promise<QueueInfo>
+  cancelQueue(body: QueueQuery, intentKey: string): Promise<unknown>
   fetchWinRecords(query: WinRecordsQuery): Promise<PagedList<WinRecord>>
-  lockSet(body: SetIdBody): Promise<unknown>
-  unlockSet(body: SetIdBody): Promise<unknown>
+  lockSet(body: SetIdBody, intentKey: string): Promise<unknown>
+  unlockSet(body: SetIdBody, intentKey: string): Promise<unknown>
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -52,11 +53,11 @@ function setModeApi<D extends ChestDetail>(mode: SetMode): SetModeApi<D> {
     fetchDetail: (query) => httpGet<D>(paths.detail, { ...query }).then(readSetDetail),
     fetchAllSets: ({ box_id }) => httpGet<D>(paths.detail, { box_id, all_sets: 1 }).then(readSetDetail),
     fetchQueueStatus: (query) => httpGet<QueueInfo>(paths.queueStatus, { ...query }),
-    joinQueue: (body, hideErrorToast = false) => httpPost<QueueInfo>(paths.queueJoin, body, undefined, undefined, { hideErrorToast }),
-    cancelQueue: (body) => httpPost(paths.queueCancel, body),
+    joinQueue: (body, intentKey, hideErrorToast = false) => httpPost<QueueInfo>(paths.queueJoin, body, undefined, undefined, { hideErrorToast, intentKey }),
+    cancelQueue: (body, intentKey) => httpPost(paths.queueCancel, body, undefined, undefined, { intentKey }),
     fetchWinRecords: (query) => httpGet<PagedList<WinRecord>>(paths.winRecords, { ...query }),
-    lockSet: (body) => httpPost(paths.lockSet, body),
-    unlockSet: (body) => httpPost(paths.unlockSet, body),
+    lockSet: (body, intentKey) => httpPost(paths.lockSet, body, undefined, undefined, { intentKey }),
+    unlockSet: (body, intentKey) => httpPost(paths.unlockSet, body, undefined, undefined, { intentKey }),
   }
 }
 

@@ -1,3 +1,4 @@
+import { listOf } from './paging'
 import { towerPaths } from './paths'
 import { httpGet, httpPost, type CallOptions } from './request'
 import type {
@@ -16,8 +17,8 @@ import type {
   TowerWinRecords,
 } from './types/tower'
 
-export function fetchTowerLevels(query: TowerBoxQuery): Promise<TowerLevels> {
-  return httpGet<TowerLevels>(towerPaths.levels, query)
+export function fetchTowerLevels(query: TowerBoxQuery): Promise<TowerLevels | null> {
+  return httpGet<TowerLevels | null>(towerPaths.levels, query).then((reply) => (reply && typeof reply === 'object' ? { ...reply, levels: listOf(reply.levels) } : null))
 }
 
 export function fetchTowerGameStatus(query: TowerBoxQuery): Promise<TowerGameStatus> {

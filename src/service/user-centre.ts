@@ -8,6 +8,6 @@ export function fetchVerifyStatus(): Promise<VerifyStatus> {
   return httpGet<VerifyStatus>(userPaths.verifyStatus)
 }
 
-export function submitVerify(certName: string, certNo: string): Promise<VerifyResult> {
-  return httpPost<VerifyResult>(userPaths.verifySubmit, { cert_name: certName, cert_no: certNo })
+export function submitVerify(certName: string, certNo: string, intentKey: string): Promise<VerifyResult> {
+  return httpPost<VerifyResult>(userPaths.verifySubmit, { cert_name: certName, cert_no: certNo }, undefined, undefined, { intentKey })
 }

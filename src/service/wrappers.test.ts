@@ -104,13 +104,13 @@ describe('what the wrappers send', () => {
 
 describe('request options', () => {
   it('a queue join is quiet only when asked, and carries no force field unless given', async () => {
-    await joinInfiniteQueue({ box_id: 4 })
-    await joinInfiniteQueue({ box_id: 4, force: true }, true)
+    await joinInfiniteQueue({ box_id: 4 }, 'k1')
+    await joinInfiniteQueue({ box_id: 4, force: true }, 'k2', true)
     const [first, second] = http.httpPost.mock.calls
     expect(first[1]).toEqual({ box_id: 4 })
-    expect(first[4]).toEqual({ hideErrorToast: false })
+    expect(first[4]).toEqual({ hideErrorToast: false, intentKey: 'k1' })
     expect(second[1]).toEqual({ box_id: 4, force: true })
-    expect(second[4]).toEqual({ hideErrorToast: true })
+    expect(second[4]).toEqual({ hideErrorToast: true, intentKey: 'k2' })
   })
 
   it('the coupon pop-up calls never show the error dialog; the claim posts an empty object', async () => {

@@ -8,6 +8,8 @@ import type { AppLifecycleOptions } from '@/shell/lifecycle'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/shell/storage'
 import { showToast } from '@/shell/ui'
 import { useTokenStore } from '@/store/token'
+import { newIntentKey } from '@/service/intent'
+import { reportSpendFailure } from '@/utils/spend-failure'
 
 export const pendingInviteCodeKey = 'invite_pending_code'
 
@@ -84,13 +86,14 @@ async function bindOnce(silent: boolean): Promise<void> {
   try {
     code = pendingCode()
     if (!code || !useTokenStore().hasLogin) return
-    const result = await httpPost<InviteBindResult>(inviteBindPath, { invite_code: code }, undefined, undefined, { hideErrorToast: silent })
+    const result = await httpPost<InviteBindResult>(inviteBindPath, { invite_code: code }, undefined, undefined, { hideErrorToast: silent, intentKey: newIntentKey() })
     if (!result?.bound && !result?.success) return
     if (!silent) showToast(result.success ? '绑定成功' : '已绑定，完成任务得奖励')
     if (pendingCode() === code) removeStorageSync(pendingInviteCodeKey)
   } catch (e) {
     // Only the settled code goes: a newer capture made meanwhile stays.
     if (e instanceof ApiError && pendingCode() === code) removeStorageSync(pendingInviteCodeKey)
+    if (!silent) reportSpendFailure(e, { fallback: '绑定失败，请稍后再试' })
   }
 }
 

@@ -1,6 +1,7 @@
 // The body the three set draw screens share: the box and its shown set, full loads
 // and set switches, the queue and lock objects, the records tab, the purchase road
 // and the screen's navigation. Each screen adds only what is its own.
+import { listOf } from '@/service/paging'
 import { computed, nextTick, ref, shallowRef, watch, type Ref } from 'vue'
 import type { BoxInfo, BoxSet, ChestDetail, SetDetailQuery, SetMode, SetStock } from '@/service/types/box'
 import { drawRequestOf } from '@/service/draw-request'
@@ -72,7 +73,7 @@ export function useSetDrawScreen<D extends ChestDetail>(options: SetDrawScreenOp
   /** Applies what every load and switch takes, then the lock state. */
   function applyShownSet(reply: D): void {
     currentSet.value = reply.current?.set ?? null
-    stocks.value = reply.current?.stocks ?? []
+    stocks.value = listOf(reply.current?.stocks)
     options.take?.(reply)
     prefetchDrawImages([{ items: [...options.prefetchItems(stocks.value)] }], { bgSizes: [], prizeSizes: [300, 400] })
     lock.applyLockStatus(reply.lock_status, reply.can_lock_info)
@@ -98,7 +99,7 @@ export function useSetDrawScreen<D extends ChestDetail>(options: SetDrawScreenOp
       return
     }
     box.value = reply.box ?? null
-    sets.value = reply.sets ?? []
+    sets.value = listOf(reply.sets)
     applyShownSet(reply)
     void queue.getQueueStatus()
   }

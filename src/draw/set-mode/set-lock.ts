@@ -5,8 +5,9 @@ import { chestApi, fukubukuroApi, ichibanApi, type SetModeApi } from '@/service/
 import type { CanLockInfo, LockStatus, SetMode } from '@/service/types/box'
 import { showModal, showToast } from '@/shell/ui'
 import { useCountdown } from '@/utils/countdown'
-import { toastFailure } from '@/utils/failure-toast'
 import { pad2 } from '@/utils/format'
+import { newIntentKey } from '@/service/intent'
+import { reportSpendFailure } from '@/utils/spend-failure'
 
 export interface SetLockMode {
   api: Pick<SetModeApi, 'lockSet' | 'unlockSet'>
@@ -69,16 +70,16 @@ export function useSetLock(mode: SetLockMode, getSetId: () => number, refreshSet
 
   async function command(
     dialog: { title: string; content: string },
-    send: (body: { set_id: number }) => Promise<unknown>,
+    send: (body: { set_id: number }, intentKey: string) => Promise<unknown>,
     done: string,
     failed: string,
   ): Promise<void> {
     const answer = await showModal(dialog)
     if (!answer.confirm || disposed) return
     try {
-      await send({ set_id: getSetId() })
+      await send({ set_id: getSetId() }, newIntentKey())
     } catch (error) {
-      if (!disposed) toastFailure(error, failed)
+      if (!disposed) reportSpendFailure(error, { fallback: failed, reload: refreshSet })
       return
     }
     if (disposed) return
@@ -90,7 +91,7 @@ export function useSetLock(mode: SetLockMode, getSetId: () => number, refreshSet
   const onLockSet = () =>
     command(
       { title: '确认锁套', content: '锁套后该套将暂停2小时，期间任何人无法购买，确认吗？' },
-      (body) => mode.api.lockSet(body),
+      (body, intentKey) => mode.api.lockSet(body, intentKey),
       '锁套成功',
       '锁套失败',
     )
@@ -98,7 +99,7 @@ export function useSetLock(mode: SetLockMode, getSetId: () => number, refreshSet
   const onUnlockSet = () =>
     command(
       { title: '确认解锁', content: '解锁后你将自动排在队首，确认吗？' },
-      (body) => mode.api.unlockSet(body),
+      (body, intentKey) => mode.api.unlockSet(body, intentKey),
       '已解锁',
       '解锁失败',
     )

@@ -44,7 +44,7 @@ describe('set queue', () => {
   it('waits in the queue polling every 3 s, then counts the turn down and ends it, polling 1 s later', async () => {
     const { api, queue } = setup()
     void queue.onJoinQueue()
-    expect(api.joinQueue).toHaveBeenCalledWith({ box_id: 9, set_id: 3 }, true)
+    expect(api.joinQueue).toHaveBeenCalledWith({ box_id: 9, set_id: 3 }, expect.any(String), true)
     api.pending.shift()!.resolve(waiting(2))
     await flush()
     expect(queue.queueInfo.before_me_count).toBe(2)
@@ -196,7 +196,7 @@ describe('set queue', () => {
       const done = queue.onJoinQueue()
       api.pending.shift()!.reject(elsewhere())
       await flush()
-      expect(api.joinQueue).toHaveBeenLastCalledWith({ box_id: 9, set_id: 3, force: true }, true)
+      expect(api.joinQueue).toHaveBeenLastCalledWith({ box_id: 9, set_id: 3, force: true }, expect.any(String), true)
       api.pending.shift()!.reject(elsewhere())
       await done
       expect(showModal).toHaveBeenCalledTimes(1)
@@ -330,7 +330,7 @@ describe('infinite queue member', () => {
   it('joins without a force key, counts a turn given at once without polling, and a paused queue starts nothing', async () => {
     const { api, queue } = setupInfinite()
     void queue.onJoinQueue()
-    expect(api.joinQueue).toHaveBeenCalledWith({ box_id: 401, set_id: 0 }, true)
+    expect(api.joinQueue).toHaveBeenCalledWith({ box_id: 401, set_id: 0 }, expect.any(String), true)
     api.pending.shift()!.resolve(turn(125))
     await flush()
     expect(queue.timeData.value).toEqual({ minutes: '02', seconds: '05' })

@@ -7,8 +7,9 @@ import { chestApi, fukubukuroApi, ichibanApi, type SetModeApi } from '@/service/
 import { queuedElsewhereCode, type QueueInfo, type SetMode } from '@/service/types/box'
 import { showModal, showToast } from '@/shell/ui'
 import { useCountdown } from '@/utils/countdown'
-import { toastFailure } from '@/utils/failure-toast'
 import { pad2 } from '@/utils/format'
+import { newIntentKey } from '@/service/intent'
+import { classifySpendFailure, reportSpendFailure } from '@/utils/spend-failure'
 import { useTimers } from '@/utils/timers'
 
 export interface SetQueueMode {
@@ -37,8 +38,8 @@ export const setQueueModes: Record<SetMode, SetQueueMode> = {
 export const infiniteQueueMode: SetQueueMode = {
   api: {
     fetchQueueStatus: ({ box_id }) => fetchInfiniteQueueStatus({ box_id }),
-    joinQueue: ({ box_id, force }, quiet) => joinInfiniteQueue(force ? { box_id, force } : { box_id }, quiet),
-    cancelQueue: ({ box_id }) => cancelInfiniteQueue({ box_id }),
+    joinQueue: ({ box_id, force }, intentKey, quiet) => joinInfiniteQueue(force ? { box_id, force } : { box_id }, intentKey, quiet),
+    cancelQueue: ({ box_id }, intentKey) => cancelInfiniteQueue({ box_id }, intentKey),
   },
   singleFlight: false,
   turnEndKeepsPlace: true,
@@ -180,7 +181,7 @@ export function useSetQueue(mode: SetQueueMode, boxIdRef: Readonly<Ref<number>>,
 
   async function join(force: boolean): Promise<void> {
     const sent = generation
-    const reply = toQueueInfo(await mode.api.joinQueue(force ? { ...target(), force: true } : target(), true))
+    const reply = toQueueInfo(await mode.api.joinQueue(force ? { ...target(), force: true } : target(), newIntentKey(), true))
     // A join for the set shown before a reset (a set change) must not show on the new set.
     if (disposed || paused || sent !== generation) return
     Object.assign(queueInfo, reply)
@@ -193,7 +194,10 @@ export function useSetQueue(mode: SetQueueMode, boxIdRef: Readonly<Ref<number>>,
       await join(false)
     } catch (error) {
       if (disposed) return
-      if (!(error instanceof ApiError && error.code === queuedElsewhereCode)) return toastFailure(error, mode.joinFailText ?? '排队失败')
+      if (!(error instanceof ApiError && error.code === queuedElsewhereCode)) {
+        reportSpendFailure(error, { fallback: mode.joinFailText ?? '排队失败', reload: getQueueStatus })
+        return
+      }
       const answer = await showModal({
         title: '提示',
         content: '您已在其他位置排队中，是否放弃当前排队并重新排队？',
@@ -205,18 +209,18 @@ export function useSetQueue(mode: SetQueueMode, boxIdRef: Readonly<Ref<number>>,
       try {
         await join(true)
       } catch (forcedError) {
-        if (!disposed) toastFailure(forcedError, '排队失败')
+        if (!disposed) reportSpendFailure(forcedError, { fallback: '排队失败', reload: getQueueStatus })
       }
     }
   }
 
   async function onCancelQueue(): Promise<void> {
     try {
-      await mode.api.cancelQueue(target())
+      await mode.api.cancelQueue(target(), newIntentKey())
     } catch (error) {
       if (disposed) return
-      if (mode.cancelFailPlain) showToast({ title: '取消失败', icon: 'none' })
-      else toastFailure(error, '取消失败')
+      if (mode.cancelFailPlain && classifySpendFailure(error) !== 'uncertain') showToast({ title: '取消失败', icon: 'none' })
+      else reportSpendFailure(error, { fallback: '取消失败', reload: getQueueStatus })
       return
     }
     if (disposed) return

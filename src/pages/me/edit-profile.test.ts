@@ -44,7 +44,7 @@ describe('profile', () => {
     await wrapper.find('input').setValue('  新名  ')
     await button('保存').trigger('click')
     await flushPromises()
-    expect(request.httpPost).toHaveBeenCalledWith('/userapi/user/updateInfo', { nickname: '新名' })
+    expect(request.httpPost).toHaveBeenCalledWith('/userapi/user/updateInfo', { nickname: '新名' }, undefined, undefined, { intentKey: expect.any(String) })
     expect(useUserStore().userInfo.nickname).toBe('新名')
     vi.advanceTimersByTime(799)
     expect(nav.navigateBack).not.toHaveBeenCalled()

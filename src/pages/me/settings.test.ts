@@ -3,6 +3,9 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { freshPinia } from '@/testing/pinia'
 import { mountScreen } from '@/testing/page-context'
 import { useTokenStore } from '@/store/token'
+import { authPaths } from '@/service/contract'
+import { SessionExpiredError } from '@/service/errors'
+import { UncertainOutcomeError } from '@/service/intent'
 import Settings from './settings.vue'
 
 const ui = vi.hoisted(() => ({
@@ -30,6 +33,7 @@ beforeEach(() => {
   Object.values(ui).forEach((f) => f.mockClear())
   nav.reLaunch.mockClear()
   request.httpPost.mockReset()
+  request.httpGet.mockReset()
   wrapper = mountScreen(Settings).wrapper
 })
 
@@ -45,7 +49,7 @@ describe('settings deactivation', () => {
     await button('注销账号').trigger('click')
     await flushPromises()
     expect(ui.showModal).toHaveBeenCalledTimes(1)
-    expect(request.httpPost).toHaveBeenCalledWith('/userapi/user/deactivate', {})
+    expect(request.httpPost).toHaveBeenCalledWith('/userapi/user/deactivate', {}, undefined, undefined, { intentKey: expect.any(String) })
     expect(ui.showToast).toHaveBeenCalledWith({ title: '账号已注销', icon: 'success' })
     expect(useTokenStore().hasLogin).toBe(false)
     expect(button('退出登录').attributes('disabled')).toBeDefined()
@@ -65,6 +69,30 @@ describe('settings deactivation', () => {
     expect(button('退出登录').attributes('disabled')).toBeUndefined()
     vi.advanceTimersByTime(2000)
     expect(nav.reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('an unknown outcome says so once and checks the account; a retry that finds the session gone says the account is gone', async () => {
+    request.httpPost.mockRejectedValueOnce(new UncertainOutcomeError())
+    request.httpGet.mockResolvedValue({ id: 1 })
+    await button('注销账号').trigger('click')
+    await flushPromises()
+    expect(ui.showToast.mock.calls.map(([t]) => (t as { title: string }).title)).toEqual(['网络异常，注销结果未知，请稍后查看'])
+    expect(request.httpGet).toHaveBeenCalledWith(authPaths.userInfo, undefined, undefined, { quiet: true })
+    expect(button('注销账号').attributes('disabled')).toBeUndefined()
+
+    ui.showToast.mockClear()
+    request.httpPost.mockRejectedValueOnce(new SessionExpiredError())
+    await button('注销账号').trigger('click')
+    await flushPromises()
+    expect(ui.showToast.mock.calls.map(([t]) => (t as { title: string }).title)).toEqual(['账号已注销'])
+  })
+
+  it('an unknown outcome whose check finds the session gone says the account is gone', async () => {
+    request.httpPost.mockRejectedValueOnce(new UncertainOutcomeError())
+    request.httpGet.mockRejectedValue(new SessionExpiredError())
+    await button('注销账号').trigger('click')
+    await flushPromises()
+    expect(ui.showToast.mock.calls.map(([t]) => (t as { title: string }).title)).toEqual(['网络异常，注销结果未知，请稍后查看', '账号已注销'])
   })
 
   it('a dismissed dialog changes nothing', async () => {

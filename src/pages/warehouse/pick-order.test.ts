@@ -6,6 +6,8 @@ import { pageContextKey } from '@/shell/lifecycle'
 import { navigateBack, type PageRecord } from '@/shell/nav'
 import { createPageHooks, type PageHooks } from '@/shell/page-hooks'
 import { showToast } from '@/shell/ui'
+import { UncertainOutcomeError } from '@/service/intent'
+import { uncertainSpendText } from '@/utils/spend-failure'
 import PickOrder from './pick-order.vue'
 
 const service = vi.hoisted(() => ({ httpGet: vi.fn(), httpPost: vi.fn() }))
@@ -35,7 +37,7 @@ describe('pick-order', () => {
     vi.useFakeTimers()
     service.httpPost.mockImplementation((path: string) => Promise.resolve(path === deliveryPaths.orderPreview ? { total_count: 2, goods: [], is_free: false, freight: '10.00' } : null))
     const wrapper = await open('12,abc,0,15,12')
-    expect(service.httpPost).toHaveBeenCalledWith(deliveryPaths.orderPreview, { record_ids: [12, 15] })
+    expect(service.httpPost).toHaveBeenCalledWith(deliveryPaths.orderPreview, { record_ids: [12, 15] }, undefined, undefined, { quiet: false })
     const submit = wrapper.find('.pick-order__submit')
     await submit.trigger('click')
     await submit.trigger('click')
@@ -50,6 +52,19 @@ describe('pick-order', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(navigateBack).toHaveBeenCalledOnce()
     vi.useRealTimers()
+  })
+
+  it('a lost apply reply says the outcome is unknown once; the preview reloads without a dialog of its own', async () => {
+    service.httpPost.mockImplementation((path: string) => {
+      if (path === deliveryPaths.apply) return Promise.reject(new UncertainOutcomeError())
+      return Promise.resolve({ total_count: 2, goods: [], is_free: true })
+    })
+    const wrapper = await open('12')
+    await wrapper.find('.pick-order__submit').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(showToast).mock.calls.map(([t]) => (t as { title: string }).title)).toEqual([uncertainSpendText])
+    const previews = service.httpPost.mock.calls.filter(([path]) => path === deliveryPaths.orderPreview)
+    expect(previews.map((call) => call[4])).toEqual([{ quiet: false }, { quiet: true }])
   })
 
   it('without ids: no preview, a count of 0, and a submit with an address says the goods are wrong', async () => {

@@ -14,7 +14,7 @@ import {
 } from '@/service/duiduipeng'
 import { drawRequestOf } from '@/service/draw-request'
 import { newIntentKey } from '@/service/intent'
-import { readPage } from '@/service/paging'
+import { readPage, listOf } from '@/service/paging'
 import { fetchIchibanDetail } from '@/service/set-mode'
 import type { BoxListItem } from '@/service/types/box'
 import type { MatchCard, MatchMoveResult, MatchPrize, MatchWishItem } from '@/service/types/duiduipeng'
@@ -410,7 +410,7 @@ export function useMatchGame(hooks: MatchScreenHooks) {
       wishCardCount.value = n(reply?.wish_card_count)
       stockCount.value = n(reply?.stock_count)
       matchCount.value = 0
-      setCards(reply?.cards_data ?? [])
+      setCards(listOf(reply?.cards_data))
       selection.value = []
       busy.value = false
       gameOver.value = false
@@ -429,7 +429,7 @@ export function useMatchGame(hooks: MatchScreenHooks) {
   }
 
   function applyMove(reply: MatchMoveResult | null | undefined): void {
-    setCards(reply?.cards_data ?? [])
+    setCards(listOf(reply?.cards_data))
     matchCount.value = n(reply?.match_count)
     wishCardCount.value = n(reply?.wish_card_count)
     if (typeof reply?.stock_count === 'number') stockCount.value = reply.stock_count

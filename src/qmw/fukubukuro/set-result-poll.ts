@@ -1,5 +1,6 @@
 // The poll of a sold-out set's result while the user holds numbers of a set being
 // drawn: one set at a time, a try every 5 s, for at most 5 minutes.
+import { listOf } from '@/service/paging'
 import { ApiError } from '@/service/errors'
 import type { DrawResultItem, FukubukuroDetail, SetResult } from '@/service/types/box'
 import type { ScreenTimers } from '@/utils/timers'
@@ -59,7 +60,7 @@ export function createSetResultPoll(deps: SetResultPollDeps) {
     deps.onDrawn(setId)
     if (!handledSets.has(setId)) {
       handledSets.add(setId)
-      deps.onFirstResult(setId, reply.results ?? [])
+      deps.onFirstResult(setId, listOf(reply.results))
     }
     return true
   }

@@ -84,7 +84,7 @@ describe('message centre', () => {
     service.deleteNotifications.mockResolvedValue(null)
     await wrapper.findAll('button[aria-label="删除消息"]')[0].trigger('click')
     await flushPromises()
-    expect(service.deleteNotifications).toHaveBeenCalledWith([1])
+    expect(service.deleteNotifications).toHaveBeenCalledWith([1], expect.any(String))
     expect([store.unreadCount, store.unreadByCategory.order]).toEqual([4, 4])
     expect(service.fetchNotifyList).toHaveBeenCalledTimes(1)
     service.fetchNotifyList.mockResolvedValueOnce({ list: rows(2, 20), total: 39 })

@@ -47,7 +47,7 @@ describe('the address book', () => {
     ;(boxes[1].element as HTMLElement & { checked: boolean }).checked = true
     await boxes[1].trigger('change')
     await flushPromises()
-    expect(service.httpPost).toHaveBeenCalledWith(addressPaths.setDefault, { id: 2 })
+    expect(service.httpPost).toHaveBeenCalledWith(addressPaths.setDefault, { id: 2 }, undefined, undefined, { intentKey: expect.any(String) })
     expect(service.httpGet).toHaveBeenCalledTimes(2)
 
     // A card tap does nothing in manage mode.

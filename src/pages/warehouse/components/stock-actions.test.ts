@@ -34,7 +34,7 @@ describe('moving into the safe', () => {
     const { moveSafe, busy } = useStockActions(panel)
     await moveSafe(true)
     expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '移入保险柜', content: '确认将 3 件奖品移入保险柜？' }))
-    expect(service.httpPost).toHaveBeenCalledWith(recordPaths.toggleSafe, { record_ids: [5, 6, 9], count: 3, is_safe: 1 })
+    expect(service.httpPost).toHaveBeenCalledWith(recordPaths.toggleSafe, { record_ids: [5, 6, 9], count: 3, is_safe: 1 }, undefined, undefined, { intentKey: expect.any(String) })
     expect(toasts()).toEqual(['移入保险柜成功'])
     expect(reset).toHaveBeenCalledOnce()
     expect(busy.value).toBe(false)

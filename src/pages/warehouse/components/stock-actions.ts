@@ -47,11 +47,12 @@ export function useStockActions(panel: StockPanelHandle): {
     busy.value = true
     try {
       const body: RecordSelection & { is_safe: 0 | 1 } = { record_ids: ids, count: ids.length, is_safe: into ? 1 : 0 }
-      await httpPost(recordPaths.toggleSafe, body)
+      await httpPost(recordPaths.toggleSafe, body, undefined, undefined, { intentKey: newIntentKey() })
       showToast({ title: `${word}成功`, icon: 'success' })
       panel.reset()
     } catch (e) {
       logLine('error', logTag, 'toggleSafe', e)
+      reportSpendFailure(e, { fallback: `${word}失败`, reload: panel.reset })
     } finally {
       busy.value = false
     }

@@ -1,4 +1,5 @@
 // The record list of one warehouse tab: pages of 20, nothing asked for while signed out.
+import { listOf } from '@/service/paging'
 import { recordPaths } from '@/service/paths'
 import { httpGet } from '@/service/request'
 import type { WarehouseRecordGroup, WarehouseRecordList, WarehouseRecordQuery, WarehouseTab } from '@/service/types/warehouse'
@@ -22,7 +23,7 @@ export function useWarehouseList<T>(tab: WarehouseTab, toRow: (group: WarehouseR
         logLine('error', 'at pages/warehouse/index', `loadRecords ${tab}`, e)
         throw e
       }
-      return { list: (reply?.list ?? []).map(toRow), total: reply?.total ?? 0 }
+      return { list: listOf(reply?.list).map(toRow), total: reply?.total ?? 0 }
     },
   })
   // Only the active tab's content exists, so the screen's reach-bottom reaches it alone.
