@@ -26,6 +26,8 @@ export interface TapGuard {
   begin(): boolean
   /** The write settled and its outcome shows: taps stay ignored for FLIP_GUARD_MS more. */
   end(): void
+  /** begin, the write, end: a tap that is ignored does nothing. */
+  run(write: () => Promise<unknown>): Promise<void>
   /** A tap on a control that writes nothing: true unless the control is held. */
   allows(): boolean
 }
@@ -49,7 +51,7 @@ export function useTapGuard(options: TapGuardOptions = {}): TapGuard {
     })
   }
 
-  return {
+  const guard: TapGuard = {
     held,
     running: readonly(running),
     begin() {
@@ -66,8 +68,17 @@ export function useTapGuard(options: TapGuardOptions = {}): TapGuard {
         settling.value = false
       }, FLIP_GUARD_MS)
     },
+    async run(write) {
+      if (!guard.begin()) return
+      try {
+        await write()
+      } finally {
+        guard.end()
+      }
+    },
     allows() {
       return !held.value
     },
   }
+  return guard
 }

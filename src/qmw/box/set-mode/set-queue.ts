@@ -7,6 +7,7 @@ import { chestApi, fukubukuroApi, ichibanApi, type SetModeApi } from '@/service/
 import { queuedElsewhereCode, type QueueInfo, type SetMode } from '@/service/types/box'
 import { showModal, showToast } from '@/shell/ui'
 import { toastFailure } from '@/utils/failure-toast'
+import { useTapGuard } from '@/utils/tap-guard'
 import { useTimers } from '@/utils/timers'
 
 export interface SetQueueMode {
@@ -87,6 +88,8 @@ export type SetQueue = ReturnType<typeof useSetQueue>
 export function useSetQueue(mode: SetQueueMode, boxIdRef: Readonly<Ref<number>>, getSetId: () => number, pollWhile: () => boolean = () => true) {
   const timers = useTimers()
   const queueInfo = reactive<QueueInfo>(initialQueueInfo())
+  // Join and cancel are one control that turns into the other: one guard for both.
+  const queueTap = useTapGuard({ flipsWith: () => queueInfo.in_queue })
   const countdown = ref(0)
   const timeData = computed(() => queueTimeData(countdown.value))
 
@@ -240,7 +243,20 @@ export function useSetQueue(mode: SetQueueMode, boxIdRef: Readonly<Ref<number>>,
 
   if (getCurrentInstance()) onUnmounted(dispose)
 
-  return { queueInfo, timeData, getQueueStatus, resetQueueState, stopPolling: clearPoll, stopCountdown, onJoinQueue, onCancelQueue, dispose, pause, resume }
+  return {
+    queueInfo,
+    timeData,
+    queueHeld: queueTap.held,
+    getQueueStatus,
+    resetQueueState,
+    stopPolling: clearPoll,
+    stopCountdown,
+    onJoinQueue: () => queueTap.run(onJoinQueue),
+    onCancelQueue: () => queueTap.run(onCancelQueue),
+    dispose,
+    pause,
+    resume,
+  }
 }
 
 type QueueArgs = [boxIdRef: Readonly<Ref<number>>, getSetId: () => number]
