@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { freshPinia } from '@/testing/pinia'
 import { mountScreen } from '@/testing/page-context'
 import { useTokenStore } from '@/store/token'
+import { FLIP_GUARD_MS } from '@/utils/tap-guard'
 import Settings from './settings.vue'
 
 const ui = vi.hoisted(() => ({
@@ -62,8 +63,9 @@ describe('settings deactivation', () => {
     await flushPromises()
     expect(ui.hideLoading).toHaveBeenCalled()
     expect(useTokenStore().hasLogin).toBe(true)
-    expect(button('退出登录').attributes('disabled')).toBeUndefined()
     vi.advanceTimersByTime(2000)
+    await flushPromises()
+    expect(button('退出登录').attributes('disabled')).toBeUndefined()
     expect(nav.reLaunch).not.toHaveBeenCalled()
   })
 
@@ -73,6 +75,8 @@ describe('settings deactivation', () => {
     await flushPromises()
     expect(useTokenStore().hasLogin).toBe(true)
     expect(nav.reLaunch).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(FLIP_GUARD_MS)
+    await flushPromises()
     expect(button('退出登录').attributes('disabled')).toBeUndefined()
   })
 })
