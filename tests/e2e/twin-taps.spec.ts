@@ -9,19 +9,20 @@ const matchBox = 601
 const chestQueue = setModePaths('chest')
 
 /**
- * Two taps at the spot of `control`, as a finger makes them: the second comes at once, or,
- * with `afterReplyOf`, just after the reply of the first tap's request has come.
+ * Two taps at the spot of `control`, as a finger makes them: the second comes just after
+ * the reply of the first tap's request (a path), or once what it opens shows (a locator).
  */
-async function twinTap(page: Page, control: Locator, afterReplyOf?: string): Promise<void> {
+async function twinTap(page: Page, control: Locator, after: string | Locator): Promise<void> {
   await expect(control).toBeVisible()
   // Where the finger is once the sheet or pop-up has come to rest.
   await expect(page.locator('[class*="-enter-active"]')).toHaveCount(0)
   const box = (await control.boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
-  const reply = afterReplyOf ? page.waitForResponse((r) => new URL(r.url()).pathname === afterReplyOf) : null
+  const reply = typeof after === 'string' ? page.waitForResponse((r) => new URL(r.url()).pathname === after) : null
   await page.mouse.click(x, y)
-  await reply
+  if (reply) await reply
+  else await expect(after as Locator).toBeVisible()
   await page.mouse.click(x, y)
 }
 
@@ -53,8 +54,8 @@ test.describe('a control that turns into its opposite takes no twin tap', () => 
     await openApp(`qmw/chest/index?id=${chestBox}`, { signedIn: true })
     const screen = topScreen(page)
     await expect(screen.getByText(/轮到你了/)).toBeVisible()
-    await twinTap(page, screen.getByRole('button', { name: /单抽/ }))
     const sheet = page.getByRole('dialog', { name: '确认订单' })
+    await twinTap(page, screen.getByRole('button', { name: /单抽/ }), sheet)
     const close = sheet.getByRole('button', { name: '关闭' })
     await expect(close).toBeVisible()
     await expect(close).not.toHaveAttribute('aria-disabled')
