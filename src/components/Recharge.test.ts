@@ -151,7 +151,7 @@ describe('Recharge', () => {
     expect(wrapper.emitted('success')?.length ?? 0).toBe(success)
     // Held while the outcome shows, then open for another try.
     expect(submitButton().attributes('disabled')).toBeDefined()
-    await vi.waitFor(() => expect(submitButton().attributes('disabled')).toBeUndefined())
+    await vi.waitFor(() => expect(submitButton().attributes('disabled')).toBeUndefined(), { timeout: 3000 })
   })
 
   it('counts a reply without pay type as done, without the payment step', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
-import { FLIP_GUARD_MS, useTapGuard } from './tap-guard'
+import { FLIP_GUARD_MS, OUTCOME_HOLD_MS, useTapGuard } from './tap-guard'
 
 describe('useTapGuard', () => {
   beforeEach(() => {
@@ -10,7 +10,7 @@ describe('useTapGuard', () => {
     vi.useRealTimers()
   })
 
-  it('ignores taps from the first tap until its outcome has shown for the guard time', () => {
+  it('ignores taps from the first tap until the toast of its outcome has shown', () => {
     const guard = useTapGuard()
     expect(guard.begin()).toBe(true)
     expect(guard.running.value).toBe(true)
@@ -21,7 +21,7 @@ describe('useTapGuard', () => {
     // The twin tap just after the reply lands on the same control.
     expect(guard.held.value).toBe(true)
     expect(guard.begin()).toBe(false)
-    vi.advanceTimersByTime(FLIP_GUARD_MS - 1)
+    vi.advanceTimersByTime(OUTCOME_HOLD_MS - 1)
     expect(guard.allows()).toBe(false)
     vi.advanceTimersByTime(1)
     expect(guard.held.value).toBe(false)
@@ -61,7 +61,7 @@ describe('useTapGuard', () => {
     vi.advanceTimersByTime(FLIP_GUARD_MS)
     expect(guard.held.value).toBe(true)
     guard.end()
-    vi.advanceTimersByTime(FLIP_GUARD_MS)
+    vi.advanceTimersByTime(OUTCOME_HOLD_MS)
     expect(guard.held.value).toBe(false)
   })
 })

@@ -4,10 +4,13 @@ import { computed, readonly, ref, watch, type Ref, type WatchSource } from 'vue'
 import { useTimers } from './timers'
 
 /**
- * How long a control that just appeared, or just showed the outcome of its write, takes
- * no tap: past the twin of a double tap and a closing sheet's animation.
+ * How long a control that just appeared under the finger takes no tap: past the twin of
+ * a double tap and the sheet's animation.
  */
 export const FLIP_GUARD_MS = 600
+
+/** How long taps stay ignored after a write settled: while the toast of its outcome shows. */
+export const OUTCOME_HOLD_MS = 1500
 
 export interface TapGuardOptions {
   /**
@@ -24,7 +27,7 @@ export interface TapGuard {
   readonly running: Readonly<Ref<boolean>>
   /** A tap: false when it is to be ignored, else the write starts and taps are held. */
   begin(): boolean
-  /** The write settled and its outcome shows: taps stay ignored for FLIP_GUARD_MS more. */
+  /** The write settled and its outcome shows: taps stay ignored for OUTCOME_HOLD_MS more. */
   end(): void
   /** begin, the write, end: a tap that is ignored does nothing. */
   run(write: () => Promise<unknown>): Promise<void>
@@ -66,7 +69,7 @@ export function useTapGuard(options: TapGuardOptions = {}): TapGuard {
       timers.clear(settleTimer)
       settleTimer = timers.setTimeout(() => {
         settling.value = false
-      }, FLIP_GUARD_MS)
+      }, OUTCOME_HOLD_MS)
     },
     async run(write) {
       if (!guard.begin()) return

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { freshPinia } from '@/testing/pinia'
 import { mountScreen } from '@/testing/page-context'
 import { useTokenStore } from '@/store/token'
-import { FLIP_GUARD_MS } from '@/utils/tap-guard'
+import { OUTCOME_HOLD_MS } from '@/utils/tap-guard'
 import Settings from './settings.vue'
 
 const ui = vi.hoisted(() => ({
@@ -75,7 +75,7 @@ describe('settings deactivation', () => {
     await flushPromises()
     expect(useTokenStore().hasLogin).toBe(true)
     expect(nav.reLaunch).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(FLIP_GUARD_MS)
+    vi.advanceTimersByTime(OUTCOME_HOLD_MS)
     await flushPromises()
     expect(button('退出登录').attributes('disabled')).toBeUndefined()
   })

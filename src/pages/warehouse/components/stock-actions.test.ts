@@ -92,7 +92,7 @@ describe('decomposing', () => {
     ui.showModal.mockResolvedValue({ confirm: false, cancel: true })
     await first
     expect(service.httpPost).toHaveBeenCalledOnce()
-    await vi.waitFor(() => expect(guard.held.value).toBe(false))
+    await vi.waitFor(() => expect(guard.held.value).toBe(false), { timeout: 3000 })
 
     rows = [chosen(), chosen({ prize_name: '色纸', lucky_coins: 0 })]
     await decompose()

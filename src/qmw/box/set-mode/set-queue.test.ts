@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { ApiError } from '@/service/errors'
 import type { QueueInfo, SetMode } from '@/service/types/box'
 import { showModal, showToast } from '@/shell/ui'
-import { FLIP_GUARD_MS } from '@/utils/tap-guard'
+import { OUTCOME_HOLD_MS } from '@/utils/tap-guard'
 import { infiniteQueueMode, queueTimeData, setQueueModes, useSetQueue } from './set-queue'
 
 vi.mock('@/shell/ui', () => ({ showModal: vi.fn(), showToast: vi.fn() }))
@@ -215,7 +215,7 @@ describe('set queue', () => {
     expect(api.joinQueue).toHaveBeenCalledTimes(1)
     expect(api.cancelQueue).not.toHaveBeenCalled()
     expect(queue.queueHeld.value).toBe(true)
-    await vi.advanceTimersByTimeAsync(FLIP_GUARD_MS)
+    await vi.advanceTimersByTimeAsync(OUTCOME_HOLD_MS)
     expect(queue.queueHeld.value).toBe(false)
   })
 
@@ -225,7 +225,7 @@ describe('set queue', () => {
     api.pending.shift()!.reject(new ApiError('该套已暂停', 1200))
     await first
     // The button takes taps again once the first outcome has shown.
-    await vi.advanceTimersByTimeAsync(FLIP_GUARD_MS)
+    await vi.advanceTimersByTimeAsync(OUTCOME_HOLD_MS)
     const second = queue.onJoinQueue()
     api.pending.shift()!.reject(new Error(''))
     await second
@@ -237,14 +237,14 @@ describe('set queue', () => {
     void queue.onJoinQueue()
     api.pending.shift()!.resolve(turn(10))
     await flush()
-    await vi.advanceTimersByTimeAsync(FLIP_GUARD_MS)
+    await vi.advanceTimersByTimeAsync(OUTCOME_HOLD_MS)
     const failed = queue.onCancelQueue()
     api.pending.shift()!.reject(new Error(''))
     await failed
     expect(showToast).toHaveBeenLastCalledWith({ title: '取消失败', icon: 'none', duration: undefined })
-    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(OUTCOME_HOLD_MS)
     expect(queue.queueInfo.queue_status).toBe(2)
-    expect(queue.timeData.value.seconds).toBe('09')
+    expect(queue.timeData.value.seconds).toBe('07')
 
     const done = queue.onCancelQueue()
     api.pending.shift()!.resolve({})
