@@ -1,13 +1,12 @@
 // What every draw screen does with a purchase: one at a time, one intent key per
 // purchase action, the same failure rule, and an outcome that is never dropped.
-import { getCurrentInstance, onUnmounted, type Ref } from 'vue'
+import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
 import { doDraw } from '@/service/draw'
 import { newIntentKey } from '@/service/intent'
 import type { DrawResultItem } from '@/service/types/box'
 import type { DrawRequest } from '@/service/types/pay'
 import { hideLoading, showLoading, showToast } from '@/shell/ui'
 import { reportSpendFailure, uncertainPurchaseText, type SpendOutcome } from '@/utils/spend-failure'
-import { useTapGuard } from '@/utils/tap-guard'
 import { settleDrawPayment, type SettleOptions } from './settle'
 
 /** The failure of a draw purchase as every draw screen reports it. */
@@ -39,8 +38,7 @@ export interface DrawPurchase {
 }
 
 export function useDrawPurchase(): DrawPurchase {
-  const guard = useTapGuard()
-  const busy = guard.running
+  const busy = ref(false)
   let left = false
   // The mask belongs to the screen: it goes with it, while the purchase runs on.
   if (getCurrentInstance()) {
@@ -56,8 +54,9 @@ export function useDrawPurchase(): DrawPurchase {
   }
 
   async function purchase(request: DrawRequest, options: DrawPurchaseOptions = {}): Promise<DrawResultItem[] | null> {
-    // A second tap until the first purchase's outcome has shown must not buy twice.
-    if (left || !guard.begin()) return null
+    // A second tap while the first purchase runs must not buy twice.
+    if (busy.value || left) return null
+    busy.value = true
     // One key for this purchase action: a resend of it is recognised, the next tap is new.
     const intentKey = newIntentKey()
     if (options.loadingText) showLoading({ title: options.loadingText, mask: true })
@@ -75,7 +74,7 @@ export function useDrawPurchase(): DrawPurchase {
       failed = true
       failure = e
     }
-    guard.end()
+    busy.value = false
     // Hidden before any toast: both share the one toast layer. A mask the payment
     // prompt put up meanwhile is this purchase's too.
     hideLoading()
