@@ -47,7 +47,7 @@ test('a signed-out friend signs in from the help button, lands on the same campa
   service.fault(helpActivityPaths.submit, { kind: 'delay', ms: 500 })
   const help = back.getByRole('button', { name: '立即为 TA 助力' })
   await help.click()
-  await back.getByRole('button', { name: '助力中' }).click()
+  await back.getByRole('button', { name: '助力中' }).click({ force: true })
   await expect(page.getByText('助力成功').first()).toBeVisible()
   await expect(back.getByText('已助力')).toHaveCount(2)
   await expect(back.getByRole('button', { name: '助力成功' })).toBeVisible()

@@ -60,7 +60,7 @@ test('signed out, joining leads through login and back; one join for a double ta
   const join = details.locator('.raffle-details__cta')
   await join.click()
   await expect(join).toHaveText('参与中...')
-  await join.click()
+  await join.click({ force: true })
 
   const popup = page.getByRole('dialog', { name: '参与成功' })
   await expect(popup.getByText('+1个抽奖码')).toBeVisible()

@@ -157,7 +157,8 @@ test('"确认充值" tapped twice creates one recharge order', async ({ page, op
   await expect(recharge.getByText('余额充值')).toBeVisible()
   await recharge.getByRole('button', { name: '确认充值 ¥6.00' }).dblclick()
   await expect(page.getByText('充值成功')).toBeVisible()
-  await recharge.getByRole('button', { name: '确认充值 ¥6.00' }).click()
+  // A tap while the outcome shows, on the button held for that time.
+  await recharge.getByRole('button', { name: '确认充值 ¥6.00' }).click({ force: true })
   expect(service.requests(payPaths.rechargeByPackage)).toHaveLength(1)
   expect(await balance(service.baseURL)).toBe(106)
 })

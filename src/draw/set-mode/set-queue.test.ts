@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { ApiError } from '@/service/errors'
 import type { QueueInfo, SetMode } from '@/service/types/box'
 import { showModal, showToast } from '@/shell/ui'
+import { OUTCOME_HOLD_MS } from '@/utils/tap-guard'
 import { infiniteQueueMode, queueTimeData, setQueueModes, useSetQueue } from './set-queue'
 
 vi.mock('@/shell/ui', () => ({ showModal: vi.fn(), showToast: vi.fn() }))
@@ -204,11 +205,27 @@ describe('set queue', () => {
     })
   })
 
+  it('the twin tap of a join, on the cancel it turned into, sends nothing', async () => {
+    const { api, queue } = setup()
+    void queue.onJoinQueue()
+    void queue.onJoinQueue()
+    api.pending.shift()!.resolve(waiting(2))
+    await flush()
+    await queue.onCancelQueue()
+    expect(api.joinQueue).toHaveBeenCalledTimes(1)
+    expect(api.cancelQueue).not.toHaveBeenCalled()
+    expect(queue.queueHeld.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(OUTCOME_HOLD_MS)
+    expect(queue.queueHeld.value).toBe(false)
+  })
+
   it('a failed join toasts its message, or "排队失败" without one', async () => {
     const { api, queue } = setup()
     const first = queue.onJoinQueue()
     api.pending.shift()!.reject(new ApiError('该套已暂停', 1200))
     await first
+    // The button takes taps again once the first outcome has shown.
+    await vi.advanceTimersByTimeAsync(OUTCOME_HOLD_MS)
     const second = queue.onJoinQueue()
     api.pending.shift()!.reject(new Error(''))
     await second
@@ -220,13 +237,14 @@ describe('set queue', () => {
     void queue.onJoinQueue()
     api.pending.shift()!.resolve(turn(10))
     await flush()
+    await vi.advanceTimersByTimeAsync(OUTCOME_HOLD_MS)
     const failed = queue.onCancelQueue()
     api.pending.shift()!.reject(new Error(''))
     await failed
     expect(showToast).toHaveBeenLastCalledWith({ title: '取消失败', icon: 'none', duration: undefined })
-    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(OUTCOME_HOLD_MS)
     expect(queue.queueInfo.queue_status).toBe(2)
-    expect(queue.timeData.value.seconds).toBe('09')
+    expect(queue.timeData.value.seconds).toBe('07')
 
     const done = queue.onCancelQueue()
     api.pending.shift()!.resolve({})

@@ -10,6 +10,7 @@ import { useCountdown } from '@/utils/countdown'
 import { pad2 } from '@/utils/format'
 import { newIntentKey } from '@/service/intent'
 import { classifySpendFailure, reportSpendFailure } from '@/utils/spend-failure'
+import { useTapGuard } from '@/utils/tap-guard'
 import { useTimers } from '@/utils/timers'
 
 export interface SetQueueMode {
@@ -91,6 +92,8 @@ export function useSetQueue(mode: SetQueueMode, boxIdRef: Readonly<Ref<number>>,
   // The turn shows 0 for a second before it ends.
   const turn = useCountdown({ holdZero: true })
   const timeData = computed(() => queueTimeData(turn.seconds.value))
+  // Join and cancel are one control that turns into the other: one guard for both.
+  const queueTap = useTapGuard({ flipsWith: () => queueInfo.in_queue })
 
   let pollTimer: number | undefined
   let inFlight = false
@@ -231,7 +234,20 @@ export function useSetQueue(mode: SetQueueMode, boxIdRef: Readonly<Ref<number>>,
 
   if (getCurrentInstance()) onUnmounted(dispose)
 
-  return { queueInfo, timeData, getQueueStatus, resetQueueState, stopPolling: clearPoll, stopCountdown, onJoinQueue, onCancelQueue, dispose, pause, resume }
+  return {
+    queueInfo,
+    timeData,
+    queueHeld: queueTap.held,
+    getQueueStatus,
+    resetQueueState,
+    stopPolling: clearPoll,
+    stopCountdown,
+    onJoinQueue: () => queueTap.run(onJoinQueue),
+    onCancelQueue: () => queueTap.run(onCancelQueue),
+    dispose,
+    pause,
+    resume,
+  }
 }
 
 type QueueArgs = [boxIdRef: Readonly<Ref<number>>, getSetId: () => number]

@@ -6,6 +6,7 @@ import { useTokenStore } from '@/store/token'
 import { authPaths } from '@/service/contract'
 import { SessionExpiredError } from '@/service/errors'
 import { UncertainOutcomeError } from '@/service/intent'
+import { OUTCOME_HOLD_MS } from '@/utils/tap-guard'
 import Settings from './settings.vue'
 
 const ui = vi.hoisted(() => ({
@@ -66,8 +67,9 @@ describe('settings deactivation', () => {
     await flushPromises()
     expect(ui.hideLoading).toHaveBeenCalled()
     expect(useTokenStore().hasLogin).toBe(true)
-    expect(button('退出登录').attributes('disabled')).toBeUndefined()
     vi.advanceTimersByTime(2000)
+    await flushPromises()
+    expect(button('退出登录').attributes('disabled')).toBeUndefined()
     expect(nav.reLaunch).not.toHaveBeenCalled()
   })
 
@@ -78,6 +80,9 @@ describe('settings deactivation', () => {
     await flushPromises()
     expect(ui.showToast.mock.calls.map(([t]) => (t as { title: string }).title)).toEqual(['网络异常，注销结果未知，请稍后查看'])
     expect(request.httpGet).toHaveBeenCalledWith(authPaths.userInfo, undefined, undefined, { quiet: true })
+    // Free again once the outcome has shown.
+    vi.advanceTimersByTime(OUTCOME_HOLD_MS)
+    await flushPromises()
     expect(button('注销账号').attributes('disabled')).toBeUndefined()
 
     ui.showToast.mockClear()
@@ -101,6 +106,8 @@ describe('settings deactivation', () => {
     await flushPromises()
     expect(useTokenStore().hasLogin).toBe(true)
     expect(nav.reLaunch).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(OUTCOME_HOLD_MS)
+    await flushPromises()
     expect(button('退出登录').attributes('disabled')).toBeUndefined()
   })
 })

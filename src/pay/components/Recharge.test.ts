@@ -149,7 +149,9 @@ describe('Recharge', () => {
     expect(Math.max(...ui.hideLoading.mock.invocationCallOrder)).toBeGreaterThan(payOrder)
     expect(lastToast()).toEqual(toast)
     expect(wrapper.emitted('success')?.length ?? 0).toBe(success)
-    expect(submitButton().attributes('disabled')).toBeUndefined()
+    // Held while the outcome shows, then open for another try.
+    expect(submitButton().attributes('disabled')).toBeDefined()
+    await vi.waitFor(() => expect(submitButton().attributes('disabled')).toBeUndefined(), { timeout: 3000 })
   })
 
   it('counts a reply without pay type as done, without the payment step', async () => {

@@ -4,6 +4,7 @@ import type { CollectActivity } from '@/service/types/collect'
 import { useTokenStore } from '@/store/token'
 import { mountScreen } from '@/testing/page-context'
 import { freshPinia } from '@/testing/pinia'
+import { OUTCOME_HOLD_MS } from '@/utils/tap-guard'
 import CollectPage from './index.vue'
 
 const service = vi.hoisted(() => ({ fetchCollectActivityList: vi.fn(), claimCollectActivity: vi.fn(), substituteCollectSlot: vi.fn() }))
@@ -38,15 +39,16 @@ it('a claim overlay is cleared 2400 ms on only while it is still its own', async
   await wrapper.find('article[aria-label="甲"] .collect-card__claim').trigger('click')
   await flushPromises()
   expect(overlayOn('甲')).toBe(true)
-  await vi.advanceTimersByTimeAsync(1000)
+  // The next claim once the first one's outcome has shown.
+  await vi.advanceTimersByTimeAsync(OUTCOME_HOLD_MS)
   await wrapper.find('article[aria-label="乙"] .collect-card__claim').trigger('click')
   await flushPromises()
   expect([overlayOn('甲'), overlayOn('乙')]).toEqual([false, true])
 
   // The first claim's timeout passes: the overlay now belongs to the second and stays.
-  await vi.advanceTimersByTimeAsync(1400)
+  await vi.advanceTimersByTimeAsync(2400 - OUTCOME_HOLD_MS)
   expect(overlayOn('乙')).toBe(true)
-  await vi.advanceTimersByTimeAsync(1000)
+  await vi.advanceTimersByTimeAsync(OUTCOME_HOLD_MS)
   expect(overlayOn('乙')).toBe(false)
   expect(service.claimCollectActivity).toHaveBeenCalledTimes(2)
 })

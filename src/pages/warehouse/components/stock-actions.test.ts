@@ -6,6 +6,7 @@ import { recordPaths, transferPaths } from '@/service/paths'
 import { useStockActions } from './stock-actions'
 import { normaliseRow, type StockRow } from './stock-selection'
 import { parseTransferId, selfTransferText, useStockTransfer } from './stock-transfer'
+import { useTapGuard } from '@/utils/tap-guard'
 
 const service = vi.hoisted(() => ({ httpGet: vi.fn(), httpPost: vi.fn() }))
 vi.mock('@/service/request', () => service)
@@ -82,7 +83,7 @@ describe('decomposing', () => {
   it('is ignored while busy, and refused for a chosen prize that cannot be decomposed', async () => {
     let answer: (v: unknown) => void = () => {}
     service.httpPost.mockReturnValue(new Promise((resolve) => (answer = resolve)))
-    const { decompose, busy } = useStockActions(panel)
+    const { decompose, busy, guard } = useStockActions(panel)
     const first = decompose()
     expect(busy.value).toBe(true)
     await decompose()
@@ -91,6 +92,7 @@ describe('decomposing', () => {
     ui.showModal.mockResolvedValue({ confirm: false, cancel: true })
     await first
     expect(service.httpPost).toHaveBeenCalledOnce()
+    await vi.waitFor(() => expect(guard.held.value).toBe(false), { timeout: 3000 })
 
     rows = [chosen(), chosen({ prize_name: '色纸', lucky_coins: 0 })]
     await decompose()
@@ -114,8 +116,7 @@ describe('transfer', () => {
   })
 
   it('looks up, then sends the looked-up id; the typed ID stays until the next start', async () => {
-    const busy = { value: false }
-    const t = useStockTransfer(panel, busy as never, () => 10001)
+    const t = useStockTransfer(panel, useTapGuard(), () => 10001)
     t.start()
     expect(t.step.value).toBe(1)
     t.idText.value = '1e3'

@@ -8,6 +8,7 @@ import type { TransferSendBody, TransferTarget } from '@/service/types/warehouse
 import { showToast } from '@/shell/ui'
 import { toastFailure } from '@/utils/failure-toast'
 import { reportSpendFailure } from '@/utils/spend-failure'
+import type { TapGuard } from '@/utils/tap-guard'
 import { noSelectionText, type StockPanelHandle } from './stock-actions'
 import { blockedMessage, selectionOf } from './stock-selection'
 
@@ -31,7 +32,7 @@ export interface TransferState {
   close(): void
 }
 
-export function useStockTransfer(panel: StockPanelHandle, busy: Ref<boolean>, ownId: () => number): TransferState {
+export function useStockTransfer(panel: StockPanelHandle, guard: TapGuard, ownId: () => number): TransferState {
   const step = ref<0 | 1 | 2>(0)
   const idText = ref('')
   const target = ref<TransferTarget | null>(null)
@@ -70,10 +71,10 @@ export function useStockTransfer(panel: StockPanelHandle, busy: Ref<boolean>, ow
 
   async function send(): Promise<void> {
     const to = target.value?.id
-    if (busy.value || !to) return
+    if (!to || !guard.allows()) return
     const { ids } = selectionOf(panel.rows())
     if (!ids.length) return showToast({ title: '请重新选择奖品', icon: 'none' })
-    busy.value = true
+    if (!guard.begin()) return
     try {
       const body: TransferSendBody = { record_ids: ids, to_user_id: to, remark: '' }
       await httpPost(transferPaths.send, body, undefined, undefined, { intentKey: newIntentKey() })
@@ -84,7 +85,7 @@ export function useStockTransfer(panel: StockPanelHandle, busy: Ref<boolean>, ow
       // An unknown outcome reloads the list, whose selection is then gone: the popup goes too.
       if (reportSpendFailure(e, { fallback: '转赠失败', reload: panel.reset }) === 'uncertain') step.value = 0
     } finally {
-      busy.value = false
+      guard.end()
     }
   }
 
