@@ -56,4 +56,14 @@ export default [
     plugins: { layers },
     rules: { 'layers/imports': 'error' },
   },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue', 'dev-service/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      // A default branch covers the rest of a union on purpose.
+      '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
+    },
+  },
 ]

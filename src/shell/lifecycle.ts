@@ -27,21 +27,24 @@ export function usePageOnTop(): ComputedRef<boolean> {
   return computed(() => !ctx || topPage() === ctx.page)
 }
 
-function register(name: PageHookName, fn: (...args: never[]) => void): void {
+// Handlers may be async; the page hooks log a rejection.
+type Hook<A extends unknown[] = []> = (...args: A) => unknown
+
+function register(name: PageHookName, fn: (...args: never[]) => unknown): void {
   const ctx = usePageContext()
   if (!ctx) return
   const off = ctx.page.hooks.on(name, fn as never)
   onUnmounted(off)
 }
 
-export const onLoad = (fn: (query: Query) => void): void => register('load', fn)
-export const onShow = (fn: () => void): void => register('show', fn)
-export const onReady = (fn: () => void): void => register('ready', fn)
-export const onHide = (fn: () => void): void => register('hide', fn)
-export const onUnload = (fn: () => void): void => register('unload', fn)
-export const onPageScroll = (fn: (e: PageScrollEvent) => void): void => register('pageScroll', fn)
-export const onReachBottom = (fn: () => void): void => register('reachBottom', fn)
-export const onPullDownRefresh = (fn: () => void): void => register('pullDownRefresh', fn)
+export const onLoad = (fn: Hook<[Query]>): void => register('load', fn)
+export const onShow = (fn: Hook): void => register('show', fn)
+export const onReady = (fn: Hook): void => register('ready', fn)
+export const onHide = (fn: Hook): void => register('hide', fn)
+export const onUnload = (fn: Hook): void => register('unload', fn)
+export const onPageScroll = (fn: Hook<[PageScrollEvent]>): void => register('pageScroll', fn)
+export const onReachBottom = (fn: Hook): void => register('reachBottom', fn)
+export const onPullDownRefresh = (fn: Hook): void => register('pullDownRefresh', fn)
 
 /** What a share of the screen carries: the message title and the route it opens. */
 export interface ScreenShareContent {

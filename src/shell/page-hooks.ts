@@ -17,7 +17,8 @@ interface HookArgs {
 }
 
 export type PageHookName = keyof HookArgs
-type Handler<K extends PageHookName> = (...args: HookArgs[K]) => void
+// A handler may be async: its rejection is logged like a thrown error.
+type Handler<K extends PageHookName> = (...args: HookArgs[K]) => unknown
 
 /** The lifecycle handlers registered by one screen and its components. */
 export interface PageHooks {
@@ -36,10 +37,12 @@ export function createPageHooks(): PageHooks {
     },
     emit(name, ...args) {
       for (const fn of [...(handlers.get(name) ?? [])]) {
+        const fail = (e: unknown) => logLine('error', `at page hook ${name}`, '页面事件处理出错', e)
         try {
-          ;(fn as (...a: typeof args) => void)(...args)
+          const done = (fn as (...a: typeof args) => unknown)(...args)
+          if (done instanceof Promise) done.catch(fail)
         } catch (e) {
-          logLine('error', `at page hook ${name}`, '页面事件处理出错', e)
+          fail(e)
         }
       }
     },

@@ -456,7 +456,7 @@ export function useMatchGame(hooks: MatchScreenHooks) {
     }
     selection.value = [q, p]
     busy.value = true
-    schedule(() => collide(Math.min(p, q), Math.max(p, q), cardId ?? 0), manualCollideDelayMs)
+    schedule(() => void collide(Math.min(p, q), Math.max(p, q), cardId ?? 0), manualCollideDelayMs)
   }
 
   async function collide(a: number, b: number, cardId: number): Promise<void> {

@@ -27,11 +27,11 @@ export interface HostedGame {
   /** The one step timer shared with manual play. */
   schedule(fn: () => void, ms: number): void
   cancelStep(): void
-  collide(a: number, b: number, cardId: number): void
-  useWishCard(): void
+  collide(a: number, b: number, cardId: number): Promise<void>
+  useWishCard(): Promise<void>
   confirmWish(): void
   /** Closes the prize popup; `proceed` continues the full-hosting loop. */
-  closePrize(proceed: boolean): void
+  closePrize(proceed: boolean): Promise<void>
 }
 
 export function useMatchHosting(game: HostedGame) {
@@ -73,10 +73,10 @@ export function useMatchHosting(game: HostedGame) {
         if (!on()) return
         game.selection.value = [a, b]
         game.busy.value = true
-        game.schedule(() => game.collide(a, b, cardId), speed().collide)
+        game.schedule(() => void game.collide(a, b, cardId), speed().collide)
       }, speed().select)
     } else if (game.wishCardCount.value > 0) {
-      game.useWishCard()
+      void game.useWishCard()
     } else {
       turnOff()
       showToast({ title: '无法继续自动，请手动操作', icon: 'none' })
@@ -153,7 +153,7 @@ export function useMatchHosting(game: HostedGame) {
   function startPrizeCountdown(): void {
     stopPrizeCountdown()
     if (mode.value !== 1) return
-    prizeClock.start(autoDelaySec.value, { keepWhile: () => mode.value === 1, onHalt: stopPrizeCountdown, onEnd: () => game.closePrize(true) })
+    prizeClock.start(autoDelaySec.value, { keepWhile: () => mode.value === 1, onHalt: stopPrizeCountdown, onEnd: () => void game.closePrize(true) })
   }
 
   return {

@@ -70,7 +70,7 @@ describe('SlideCaptchaPopup', () => {
     await flushPromises()
     expect(document.body.querySelector('.slide-verify__error')?.textContent).toContain('拼图位置不对，请重新拖动')
 
-    wrapper!.get('.captcha-popup__close').trigger('click')
+    await wrapper!.get('.captcha-popup__close').trigger('click')
     await expect(ticket).rejects.toThrow()
     vi.advanceTimersByTime(800)
     await flushPromises()
