@@ -1,8 +1,8 @@
 // The layers open above the screens (dialogs, sheets, popups, overlays): the browser's
 // back closes the topmost one before it goes back a screen, as a phone's back does.
 import { getCurrentScope, onScopeDispose, toValue, watch, type Ref } from 'vue'
-import { usePageContext } from './lifecycle'
-import type { PageRecord } from './nav'
+import { usePageContext } from './page-context'
+import type { PageRecord } from './page-record'
 
 interface Layer {
   /** The screen the layer belongs to; none for layers above every screen (dialogs). */

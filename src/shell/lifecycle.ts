@@ -1,21 +1,12 @@
 // Screen and app lifecycle hooks. Screens (and components inside them) register
 // through these; the page host and the app runtime fire them.
-import { computed, getCurrentInstance, inject, onUnmounted, type ComputedRef, type InjectionKey } from 'vue'
+import { computed, getCurrentInstance, onUnmounted, type ComputedRef } from 'vue'
 import { topPage, type PageRecord } from './nav'
+import { usePageContext } from './page-context'
 import type { PageHookName, PageScrollEvent } from './page-hooks'
 import type { Query } from './url'
 
-export interface PageContext {
-  page: PageRecord
-  scrollTo(top: number, smooth?: boolean): void
-  stopPullDownRefresh(): void
-}
-
-export const pageContextKey: InjectionKey<PageContext> = Symbol('page')
-
-export function usePageContext(): PageContext | null {
-  return getCurrentInstance() ? inject(pageContextKey, null) : null
-}
+export { pageContextKey, usePageContext, type PageContext } from './page-context'
 
 /**
  * Whether the screen that owns the calling component is the top screen; call during setup.

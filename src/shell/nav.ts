@@ -5,21 +5,11 @@ import { entryRoute, findRoute, type RouteEntry } from '@/config/pages'
 import { isTabPage } from '@/config/tabbar'
 import { logLine } from '@/shell/log'
 import { appendQuery, buildQueryString, parseUrl, resolveRoute, type Query, type QueryInput } from './url'
-import { createPageHooks, type PageHooks } from './page-hooks'
+import { createPageHooks } from './page-hooks'
+import type { PageRecord } from './page-record'
 import { closeScreenlessLayers, closeTopBackLayer, hasBackLayer, setBackLayerOpenedListener } from './back-layers'
 
-export interface PageRecord {
-  id: number
-  /** Route without the leading "/", as the shell reports it. */
-  route: string
-  /** The decoded query the screen was opened with. */
-  options: Query
-  title: string
-  entry: RouteEntry
-  hooks: PageHooks
-  /** Set once the screen's component has mounted and received its load. */
-  loaded: boolean
-}
+export type { PageRecord } from './page-record'
 
 export type NavMethod = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 export interface NavCall {
