@@ -1,6 +1,6 @@
 // Screen and app lifecycle hooks. Screens (and components inside them) register
 // through these; the page host and the app runtime fire them.
-import { computed, getCurrentInstance, onUnmounted, type ComputedRef } from 'vue'
+import { computed, onUnmounted, type ComputedRef } from 'vue'
 import { topPage, type PageRecord } from './nav'
 import { usePageContext } from './page-context'
 import type { PageHookName, PageScrollEvent } from './page-hooks'
