@@ -64,4 +64,15 @@ describe('useTapGuard', () => {
     vi.advanceTimersByTime(OUTCOME_HOLD_MS)
     expect(guard.held.value).toBe(false)
   })
+
+  it('a declined confirmation sends nothing and holds nothing: the next tap is taken at once', () => {
+    const guard = useTapGuard()
+    expect(guard.begin()).toBe(true)
+    guard.release()
+    expect(guard.held.value).toBe(false)
+    expect(guard.begin()).toBe(true)
+    // A write that did go out still holds past its outcome.
+    guard.end()
+    expect(guard.begin()).toBe(false)
+  })
 })

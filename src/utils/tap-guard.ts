@@ -29,6 +29,8 @@ export interface TapGuard {
   begin(): boolean
   /** The write settled and its outcome shows: taps stay ignored for OUTCOME_HOLD_MS more. */
   end(): void
+  /** Nothing was sent (the user declined its confirmation): taps are taken again at once. */
+  release(): void
   /** begin, the write, end: a tap that is ignored does nothing. */
   run(write: () => Promise<unknown>): Promise<void>
   /** A tap on a control that writes nothing: true unless the control is held. */
@@ -70,6 +72,9 @@ export function useTapGuard(options: TapGuardOptions = {}): TapGuard {
       settleTimer = timers.setTimeout(() => {
         settling.value = false
       }, OUTCOME_HOLD_MS)
+    },
+    release() {
+      running.value = false
     },
     async run(write) {
       if (!guard.begin()) return
