@@ -103,6 +103,8 @@ test.describe('the board shows each step of a game', () => {
     const arriving = board.locator('.ddp-board-enter-active')
     const leaving = board.locator('.ddp-board-leave-active')
     const settle = () => page.clock.runFor(3000)
+    // Just up to a marked pair's collision: its reply then lands on a still clock.
+    const untilCollision = () => page.clock.runFor(300)
     const picture = (n: number) => card(page, n).locator('img')
 
     await screen.getByRole('button', { name: '开始游戏（剩余1次）' }).click()
@@ -127,7 +129,7 @@ test.describe('the board shows each step of a game', () => {
     expect(service.requests(matchPaths.collision)).toHaveLength(0)
 
     // Collided: the pair leaves, unseen by taps and readers, while refills drop into its places.
-    await page.clock.runFor(1000)
+    await untilCollision()
     await expect(screen.getByText('已碰次数 1')).toBeVisible()
     await expect(leaving).toHaveCount(2)
     await expect(leaving.and(page.locator('[aria-hidden="true"]'))).toHaveCount(2)
@@ -149,7 +151,7 @@ test.describe('the board shows each step of a game', () => {
     // The last pair bursts away first; the prize follows.
     await card(page, 2).click()
     await card(page, 4).click()
-    await page.clock.runFor(300)
+    await untilCollision()
     await expect(leaving).toHaveCount(2)
     const prize = page.getByRole('dialog', { name: '2碰获得' })
     await expect(prize).toBeHidden()
