@@ -67,3 +67,8 @@ export function onWindowResize(fn: (size: { windowWidth: number; windowHeight: n
   window.addEventListener('resize', handler)
   return () => window.removeEventListener('resize', handler)
 }
+
+/** The user asked the system for less motion: things show at once instead of moving in. */
+export function prefersReducedMotion(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
+}

@@ -91,6 +91,81 @@ test.describe('the match game', () => {
   })
 })
 
+test.describe('the board shows each step of a game', () => {
+  // The clock stands still between the steps, so each step's own state can be seen: the
+  // board's moves wait for the next frame, and the collision for its delay.
+  test('dealt, a pair marked and colliding, the pair bursting away as refills drop in, a wish card joining, the prize after the last pair', async ({ page, openApp, service }) => {
+    await service.dev('/__dev/duiduipeng', { playable: { box_id: matchBox, count: 1 }, endAfter: 2 })
+    await page.clock.install()
+    await openApp(`qmw/duiduipeng/index?id=${matchBox}`, { signedIn: true })
+    const screen = topScreen(page)
+    const board = screen.getByRole('list', { name: '对碰区' })
+    const arriving = board.locator('.ddp-board-enter-active')
+    const leaving = board.locator('.ddp-board-leave-active')
+    const settle = () => page.clock.runFor(3000)
+    // Just up to a marked pair's collision: its reply then lands on a still clock.
+    const untilCollision = () => page.clock.runFor(300)
+    const picture = (n: number) => card(page, n).locator('img')
+
+    await screen.getByRole('button', { name: '开始游戏（剩余1次）' }).click()
+    const wish = page.getByRole('dialog', { name: '请选择一款许愿' })
+    await expect(wish).toBeVisible()
+    await checkAccessible(page)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    await wish.getByRole('button', { name: '许愿', exact: true }).click()
+
+    // Dealt: nine cards come in.
+    await expect(arriving).toHaveCount(9)
+    await settle()
+    await expect(arriving).toHaveCount(0)
+    await expect(leaving).toHaveCount(0)
+    await expect(board.getByRole('button')).toHaveCount(9)
+
+    // Marked, then colliding: the pair shakes before anything is posted.
+    await card(page, 1).click()
+    await expect(card(page, 1)).toHaveAttribute('aria-pressed', 'true')
+    await card(page, 3).click()
+    await expect(board.locator('.ddp__cell--colliding')).toHaveCount(2)
+    expect(service.requests(matchPaths.collision)).toHaveLength(0)
+
+    // Collided: the pair leaves, unseen by taps and readers, while refills drop into its places.
+    await untilCollision()
+    await expect(screen.getByText('已碰次数 1')).toBeVisible()
+    await expect(leaving).toHaveCount(2)
+    await expect(leaving.and(page.locator('[aria-hidden="true"]'))).toHaveCount(2)
+    await expect(arriving).toHaveCount(2)
+    await expect(board.getByRole('button')).toHaveCount(9)
+    await expect(picture(1)).toHaveAttribute('src', /ddp-goods-4/)
+    await expect(picture(3)).toHaveAttribute('src', /ddp-goods-5/)
+    await settle()
+    await expect(leaving).toHaveCount(0)
+    await expect(board.locator('.ddp__cell--colliding')).toHaveCount(0)
+
+    // A wish card joins at the end of the board.
+    await screen.getByRole('button', { name: /许愿池 1/ }).click()
+    await expect(card(page, 10)).toBeVisible()
+    await expect(arriving).toHaveCount(1)
+    await expect(screen.getByText('许愿池 0')).toBeVisible()
+    await settle()
+
+    // The last pair bursts away first; the prize follows.
+    await card(page, 2).click()
+    await card(page, 4).click()
+    await untilCollision()
+    await expect(leaving).toHaveCount(2)
+    const prize = page.getByRole('dialog', { name: '2碰获得' })
+    await expect(prize).toBeHidden()
+    await settle()
+    await expect(prize).toBeVisible()
+    await page.clock.resume()
+    await checkAccessible(page)
+    expect(service.requests(matchPaths.collision).map((r) => r.body)).toEqual([
+      expect.objectContaining({ card_id: 2, start_idx: 1, end_idx: 3 }),
+      expect.objectContaining({ card_id: 1, start_idx: 2, end_idx: 4 }),
+    ])
+  })
+})
+
 test.describe('hosting and payment', () => {
   test('full hosting plays on by itself and, with no game left, opens the sheet without a countdown and buys nothing', async ({ page, openApp, service }) => {
     await service.dev('/__dev/duiduipeng', { playable: { box_id: matchBox, count: 1 } })

@@ -127,8 +127,15 @@ test.describe('the tower', () => {
     await payWithBalance(page)
 
     const flip = page.getByRole('dialog', { name: '翻牌' })
+    // A tapped card turns over by itself; the rest turn with "一键翻开".
+    const turned = flip.locator('.flip__card--revealed')
+    await flip.getByRole('button', { name: '第3张' }).click()
+    await expect(flip.getByRole('button', { name: '第3张' })).toHaveClass(/flip__card--revealed/)
+    await expect(turned).toHaveCount(1)
+    await expect(flip.getByRole('button', { name: '第3张' }).getByText('UP')).toBeVisible()
     await flip.getByRole('button', { name: '一键翻开' }).click()
     await expect(flip.getByRole('button', { name: '继续' })).toBeVisible()
+    await expect(turned).toHaveCount(10)
     await checkAccessible(page)
     await flip.getByRole('button', { name: '继续' }).click()
     await page.getByRole('button', { name: '继续爬楼' }).click()

@@ -6,7 +6,7 @@ import FukubukuroDrawResultModal from '@/qmw/fukubukuro/components/FukubukuroDra
 import IchibanDrawModal from '@/qmw/ichiban/components/IchibanDrawModal.vue'
 import type { DrawResultItem } from '@/service/types/box'
 import { switchTab } from '@/shell/nav'
-import { drawResultModes, tapShieldMs } from './draw-result'
+import { drawResultModes, revealMaxMs, tapShieldMs } from './draw-result'
 
 vi.mock('@/shell/nav', async (importOriginal) => ({ ...(await importOriginal<object>()), switchTab: vi.fn(() => Promise.resolve(true)) }))
 
@@ -83,7 +83,7 @@ describe('result dialogs', () => {
     expect(wrapper.find('.draw-result__shield').exists()).toBe(false)
   })
 
-  it('shows one large card without a count, or a count line and cards fading in one after another', async () => {
+  it('shows one large card without a count, or a count line and the cards', async () => {
     const { wrapper, vm } = mountMember(IchibanDrawModal)
     vm.open({ prize_name: '独一份', is_final_prize: true, is_gift: true })
     await wrapper.vm.$nextTick()
@@ -95,23 +95,72 @@ describe('result dialogs', () => {
     vm.open(Array.from({ length: 11 }, (_, i) => ({ prize_name: `奖${i}`, is_pity: i === 0 })))
     await wrapper.vm.$nextTick()
     expect(wrapper.find('.draw-result__count').text()).toBe('共 11 件')
-    const cards = wrapper.findAll('.draw-result__card')
-    expect(cards[10].attributes('style')).toContain('transition-delay: 500ms')
-    expect(cards[0].text()).toContain('保底')
-    expect(cards[0].classes()).not.toContain('draw-result__card--in')
-    await vi.advanceTimersByTimeAsync(50)
-    expect(cards[0].classes()).toContain('draw-result__card--in')
+    expect(wrapper.findAll('.draw-result__card')[0].text()).toContain('保底')
   })
 
-  it('closes on a tap outside the panel, not inside, and close() on a closed dialog still sends close', async () => {
+  it('closes on a tap outside the panel once the cards are up, not inside, and close() on a closed dialog still sends close', async () => {
     const { wrapper, vm, events } = mountMember(ChestDrawModal)
     vm.open([{ prize_name: 'a' }, { prize_name: 'b' }])
     await wrapper.vm.$nextTick()
+    // The first tap beside the panel only shows the turning cards.
+    await wrapper.find('[role="dialog"]').trigger('click')
+    expect(events).toEqual([])
+    expect(wrapper.find('[role="dialog"]').exists()).toBe(true)
     await wrapper.find('.draw-result__panel').trigger('click')
     expect(events).toEqual([])
     await wrapper.find('[role="dialog"]').trigger('click')
     expect(events).toEqual(['close'])
     vm.close()
     expect(events).toEqual(['close', 'close'])
+  })
+})
+
+describe('the reveal of the prize cards', () => {
+  const turning = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.draw-result__card--turn').length
+  const prizes = (count: number): DrawResultItem[] => Array.from({ length: count }, (_, i) => ({ prize_name: `奖${i}` }))
+
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each([1, 3, 40])('%i cards turn one after another and are all up by the bound', async (count) => {
+    const { wrapper, vm } = mountMember(IchibanDrawModal)
+    vm.open(prizes(count))
+    await wrapper.vm.$nextTick()
+    const cards = wrapper.findAll('.draw-result__card')
+    expect(turning(wrapper)).toBe(count)
+    if (count > 1) expect(cards[count - 1].attributes('style')).not.toBe(cards[0].attributes('style'))
+    await vi.advanceTimersByTimeAsync(revealMaxMs)
+    expect(turning(wrapper)).toBe(0)
+  })
+
+  it('a tap on the panel shows every card at once, and a tap on a button acts at once too', async () => {
+    const { wrapper, vm, events } = mountMember(IchibanDrawModal)
+    vm.open(prizes(5))
+    await wrapper.vm.$nextTick()
+    await wrapper.find('.draw-result__grid').trigger('click')
+    expect(turning(wrapper)).toBe(0)
+    expect(wrapper.findAll('.draw-result__card')).toHaveLength(5)
+
+    vm.open(prizes(5))
+    await wrapper.vm.$nextTick()
+    expect(turning(wrapper)).toBe(5)
+    await button(wrapper, '确定').trigger('click')
+    expect(events).toEqual(['close', 'again'])
+    expect(wrapper.find('.draw-result__shield').exists()).toBe(true)
+  })
+
+  it('with less motion asked for, the cards show at once and the buttons work', async () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('prefers-reduced-motion'), media: query }))
+    const { wrapper, vm, events } = mountMember(ChestDrawModal)
+    vm.open(prizes(3))
+    await wrapper.vm.$nextTick()
+    expect(wrapper.findAll('.draw-result__card')).toHaveLength(3)
+    expect(turning(wrapper)).toBe(0)
+    // No reveal to skip: a tap beside the panel closes straight away.
+    await wrapper.find('[role="dialog"]').trigger('click')
+    expect(events).toEqual(['close'])
+    vm.open(prizes(3))
+    await wrapper.vm.$nextTick()
+    await button(wrapper, '去背包').trigger('click')
+    expect(events).toEqual(['close', 'close', 'warehouse'])
   })
 })

@@ -40,8 +40,20 @@ export function cardSize(count: number): 'large' | 'medium' | 'small' {
   return count <= 1 ? 'large' : count === 2 ? 'medium' : 'small'
 }
 
-export const cardEnterDelayMs = 50
-export const cardStaggerMs = 50
+/** Each prize card turns up in this time, the next one a little later. */
+export const revealTurnMs = 420
+/** The whole reveal is over by then, however many cards: the buttons are never held up. */
+export const revealMaxMs = 600
+const revealStaggerMaxMs = 60
+
+/** The pause between two cards' turns, shortened for many cards so the last ends in time. */
+export function revealStaggerMs(count: number): number {
+  if (count <= 1) return 0
+  return Math.min(revealStaggerMaxMs, Math.floor((revealMaxMs - revealTurnMs) / (count - 1)))
+}
+
+/** How long the reveal of `count` cards runs. */
+export const revealMs = (count: number): number => revealTurnMs + revealStaggerMs(count) * Math.max(0, count - 1)
 /** How long after a button closed the dialog further taps on its place are swallowed. */
 export const tapShieldMs = 400
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { MatchCard } from '@/service/types/duiduipeng'
-import { firstPair, guaranteePrice, guaranteeProbability, hasProbability, nextCardKeys, shownGuarantees } from './match-board'
+import { firstPair, guaranteePrice, guaranteeProbability, hasProbability, nextCardKeys, nextSlotKeys, shownGuarantees, type BoardMove } from './match-board'
 
 const board = (...ids: number[]): MatchCard[] => ids.map((card_id) => ({ card_id }))
 
@@ -13,6 +13,22 @@ describe('card keys', () => {
   ])('$name', ({ prev, prevKeys, next, keys }) => {
     let counter = 0
     expect(nextCardKeys(board(...prev), prevKeys, board(...next), () => ++counter)).toEqual(keys)
+  })
+})
+
+describe('what a move did to the cards on the table', () => {
+  const collide = (a: number, b: number): BoardMove => ({ kind: 'collide', a, b })
+  it.each<{ name: string; prev: number[]; next: number[]; move: BoardMove; keys: number[] }>([
+    { name: 'a deal is all new, even over the same goods', prev: [1, 2], next: [1, 2], move: { kind: 'deal' }, keys: [1, 2] },
+    // Refills of the pair's own goods are new cards all the same.
+    { name: 'a collided pair is refilled in its places', prev: [2, 1, 2, 1], next: [2, 1, 5, 1], move: collide(0, 2), keys: [1, 11, 2, 13] },
+    { name: 'with no stock left the cards behind the pair close up', prev: [2, 1, 2, 1], next: [1, 1], move: collide(0, 2), keys: [11, 13] },
+    { name: 'with one refill left the first place is refilled, the second closes up', prev: [2, 1, 2, 1], next: [6, 1, 1], move: collide(0, 2), keys: [1, 11, 13] },
+    { name: 'a wish card joins at the end', prev: [2, 1], next: [2, 1, 2], move: { kind: 'wish' }, keys: [10, 11, 1] },
+    { name: 'a board the move does not explain keeps the cards that stayed in place', prev: [2, 1, 2, 1], next: [1, 1, 2, 3], move: collide(0, 2), keys: [1, 11, 12, 2] },
+  ])('$name', ({ prev, next, move, keys }) => {
+    let counter = 0
+    expect(nextSlotKeys(board(...prev), [10, 11, 12, 13].slice(0, prev.length), board(...next), move, () => ++counter)).toEqual(keys)
   })
 })
 

@@ -28,7 +28,7 @@ import { useScreenMask } from '@/utils/screen-mask'
 import { reportSpendFailure } from '@/utils/spend-failure'
 import { useTimers } from '@/utils/timers'
 import { readLastWish, storeLastWish } from './hosting-settings'
-import { nextCardKeys } from './match-board'
+import { nextCardKeys, nextSlotKeys, type BoardMove } from './match-board'
 import { useMatchHosting } from './use-match-hosting'
 
 export interface MatchBox {
@@ -90,6 +90,10 @@ export function useMatchGame(hooks: MatchScreenHooks) {
   const cards = shallowRef<MatchCard[]>([])
   const cardKeys = shallowRef<number[]>([])
   let keyCounter = 0
+  /** Which card on the table each position holds, and the move that put it there: the board shows the step. */
+  const slotKeys = shallowRef<number[]>([])
+  const boardMove = shallowRef<BoardMove>({ kind: 'deal' })
+  let slotCounter = 0
   const matchCount = ref(0)
   const wishCardCount = ref(0)
   const stockCount = ref(0)
@@ -130,14 +134,16 @@ export function useMatchGame(hooks: MatchScreenHooks) {
   const current = (mine: number) => alive && mine === generation
   const roomQuery = () => ({ box_id: boxId.value, room_id: roomId.value })
 
-  function setCards(next: MatchCard[]): void {
+  function setCards(next: MatchCard[], move: BoardMove): void {
     cardKeys.value = nextCardKeys(cards.value, cardKeys.value, next, () => ++keyCounter)
+    slotKeys.value = nextSlotKeys(cards.value, slotKeys.value, next, move, () => ++slotCounter)
+    boardMove.value = move
     cards.value = next
     prefetchDrawImages([{ items: next.map((c) => ({ pic_url: c.pic_url })) }], { bgSizes: [], prizeSizes: [750] })
   }
 
   function clearGame(): void {
-    setCards([])
+    setCards([], { kind: 'deal' })
     recordId.value = 0
     matchCount.value = 0
     wishCardCount.value = 0
@@ -213,7 +219,7 @@ export function useMatchGame(hooks: MatchScreenHooks) {
         wishCardCount.value = n(status.wish_card_count)
         matchCount.value = n(status.match_count)
         stockCount.value = n(status.stock_count)
-        setCards(status.cards_data ?? [])
+        setCards(status.cards_data ?? [], { kind: 'deal' })
         if (wishCardId.value > 0) void loadWishItems()
       } else {
         stockCount.value = 0
@@ -410,7 +416,7 @@ export function useMatchGame(hooks: MatchScreenHooks) {
       wishCardCount.value = n(reply?.wish_card_count)
       stockCount.value = n(reply?.stock_count)
       matchCount.value = 0
-      setCards(listOf(reply?.cards_data))
+      setCards(listOf(reply?.cards_data), { kind: 'deal' })
       selection.value = []
       busy.value = false
       gameOver.value = false
@@ -428,8 +434,8 @@ export function useMatchGame(hooks: MatchScreenHooks) {
     }
   }
 
-  function applyMove(reply: MatchMoveResult | null | undefined): void {
-    setCards(listOf(reply?.cards_data))
+  function applyMove(reply: MatchMoveResult | null | undefined, move: BoardMove): void {
+    setCards(listOf(reply?.cards_data), move)
     matchCount.value = n(reply?.match_count)
     wishCardCount.value = n(reply?.wish_card_count)
     if (typeof reply?.stock_count === 'number') stockCount.value = reply.stock_count
@@ -463,7 +469,7 @@ export function useMatchGame(hooks: MatchScreenHooks) {
     try {
       const reply = await collideMatchCards({ record_id: recordId.value, card_id: cardId, start_idx: a + 1, end_idx: b + 1 }, newIntentKey())
       if (!alive) return
-      applyMove(reply)
+      applyMove(reply, { kind: 'collide', a, b })
       selection.value = []
       busy.value = false
       const won = reply?.game_over ? reply.prize : null
@@ -499,7 +505,7 @@ export function useMatchGame(hooks: MatchScreenHooks) {
     try {
       const reply = await applyMatchWishCard({ record_id: recordId.value }, newIntentKey())
       if (!alive) return
-      applyMove(reply)
+      applyMove(reply, { kind: 'wish' })
       if (reply?.game_over && reply.prize) {
         openPrize(reply.prize, Boolean(reply.became_lord))
         void loadAccumulate()
@@ -555,6 +561,8 @@ export function useMatchGame(hooks: MatchScreenHooks) {
     recordId,
     cards,
     cardKeys,
+    slotKeys,
+    boardMove,
     matchCount,
     wishCardCount,
     stockCount,
