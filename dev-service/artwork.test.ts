@@ -36,6 +36,15 @@ describe('drawn pictures of the contract service', () => {
     }
   })
 
+  it('draws the result headings with their words, and the chest reel\'s highlight clear over the cards', () => {
+    for (const path of ['/oss/static/qmw_v3/qmw-gxhd.png', '/oss/static/lumo/lumo-gxhd.png']) expect(wordsOf(artworkSvg(path)), path).toEqual(['恭喜获得'])
+    const highlight = artworkSvg('/oss/static/lumo/lumo-lucky-bg.png?imageMogr2/thumbnail/750x/format/webp')
+    // Every filled shape lets the row show through.
+    const fills = [...highlight.matchAll(/<(?:rect|path|circle)[^>]*>/g)].map((m) => m[0]).filter((shape) => !/fill="none"/.test(shape))
+    expect(fills.length).toBeGreaterThan(0)
+    for (const shape of fills) expect(shape).toMatch(/fill-opacity="0?\.\d+"/)
+  })
+
   it('draws box and prize pictures as an illustration per name, without the name', () => {
     const pictures = ['box-101', 'box-102', 'prize-1', 'prize-2', 'goods-badge', 'banner-201'].map((n) => artworkSvg(`/oss/static/demo/${n}.png`))
     expect(new Set(pictures).size).toBe(pictures.length)

@@ -92,6 +92,10 @@ const named: Record<string, () => string> = {
   'lumo-sell-out': () => stamp('已售罄'),
   'qmw-sell-out': () => stamp('已售罄'),
   'qmw-gxhd': () => banner('恭喜获得', '#f97316', '#ec4899'),
+  'lumo-gxhd': () => banner('恭喜获得', '#f97316', '#ec4899'),
+  // The chest reel's highlight lies over the row: clear but for a glowing frame round the middle card.
+  'lumo-lucky-bg': () =>
+    svg(750, 324, `<rect x="199" y="4" width="292" height="316" rx="20" fill="#fde68a" fill-opacity=".12" stroke="#fbbf24" stroke-width="8"/>`, stretch),
   'qmw-frame': () =>
     svg(600, 600, `<defs>${linear('g', '#fcd34d', '#f59e0b')}</defs><path fill="url(#g)" fill-rule="evenodd" d="M0 40A40 40 0 0 1 40 0h520a40 40 0 0 1 40 40v520a40 40 0 0 1-40 40H40a40 40 0 0 1-40-40zM36 56a20 20 0 0 1 20-20h488a20 20 0 0 1 20 20v488a20 20 0 0 1-20 20H56a20 20 0 0 1-20-20z"/>`, stretch),
   'qmw-footer-buy-btn-v2': () => buttonFace('#fb923c', '#ea580c'),
@@ -118,6 +122,9 @@ const named: Record<string, () => string> = {
   'qmw-no-auto': () => icon(0, '<path d="M40 32v32M56 32v32"/>'),
   'qmw-inf-record': () => icon(260, '<path d="M34 34h28M34 48h28M34 62h28"/>'),
   'qmw-passion': () => icon(345, glyphs.heart),
+  // Each button of a floating column keeps a glyph of its own.
+  'qmw-dpsd': () => icon(190, '<path d="M26 62a22 22 0 0 1 44 0"/><path d="M48 62l12-14"/>'),
+  'qmw-gift': () => icon(10, '<rect x="30" y="46" width="36" height="24" rx="3"/><path d="M26 38h44v8H26zM48 38v32M48 38c-6-10-18-8-14-1 3 4 14 1 14 1zM48 38c6-10 18-8 14-1-3 4-14 1-14 1z"/>'),
   'qmw-fill-end': () => icon(45, glyphs.chest),
   'qmw-inf-pd': () => icon(45, '<path d="M48 30l6 12 13 2-9 9 2 13-12-6-12 6 2-13-9-9 13-2z"/>'),
   'qmw-downstairs-btn': () => icon(220, '<path d="M36 44l12 12 12-12"/>'),

@@ -179,13 +179,16 @@ test.describe('the tower', () => {
     await expect(play.getByRole('heading', { name: '购买门票' })).toBeVisible()
     await ticketPlus(page, 3).click()
     await ticketPlus(page, 3).click()
-    // The sheet's own look on this screen is mended apart; the screen is checked here.
+    // The screen first, then the sheet over it.
     await checkAccessible(page)
     await play.getByRole('button', { name: '立即购买' }).click()
     const sheet = orderSheet(page)
     // Two tickets of ¥5.00, the ¥5.00 coupon, the rest deducted from the balance.
     await expect(sheet.getByText('优惠抵扣')).toBeVisible()
     await expect(sheet.getByRole('button', { name: '立即支付 ¥5.00' })).toBeVisible()
+    // The screen's light text stays on the screen: the sheet reads as on every other screen.
+    for (const text of ['确认订单', '爬楼挑战', '支付方式', '支付宝']) await expect(sheet.getByText(text, { exact: true }).first()).toBeVisible()
+    await checkAccessible(page)
     await sheet.getByRole('button', { name: '立即支付 ¥5.00' }).click()
     await expect(page.getByText('购买成功！')).toBeVisible()
     expect(await balance(service.baseURL)).toBe(95)

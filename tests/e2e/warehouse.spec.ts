@@ -155,6 +155,7 @@ test('a chest group of two opens in one request; "跳过" shows both prizes, whi
   await expectSettledAccessible(page)
   await reel.getByRole('button', { name: '跳过' }).click()
   const result = page.getByRole('dialog', { name: '恭喜获得' })
+  await expect(result.getByRole('heading', { name: '恭喜获得' })).toBeVisible()
   await expect(result.getByRole('listitem')).toHaveCount(2)
   await expect(result.locator('.chest-result__panel')).toHaveCSS('opacity', '1')
   await expectSettledAccessible(page)
