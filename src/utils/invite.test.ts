@@ -137,6 +137,15 @@ describe('bindPendingInviteCode', () => {
     expect(sent.slice(2).map((r) => r.body)).toEqual([{ invite_code: 'AB1' }, { invite_code: 'NEW' }])
   })
 
+  it('a show that joins a silent bind tells its refusal once', async () => {
+    signIn()
+    stubFetch({ body: { code: 1001, msg: '邀请码无效' } })
+    savePendingInviteCode('BAD')
+    await Promise.all([bindPendingInviteCode({ silent: true }), bindPendingInviteCode()])
+    expect(ui.showModal).toHaveBeenCalledTimes(1)
+    expect(pending()).toBeUndefined()
+  })
+
   it('a storage value that is not text still reads as a code', async () => {
     signIn()
     setStorageSync(pendingInviteCodeKey, 123)

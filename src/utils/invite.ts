@@ -1,8 +1,8 @@
 // Invite codes: found in a launch or screen query, kept on the device as the pending
 // code, and bound to the account once a signed-in user is known.
 import { inviteBindPath } from '@/service/invite'
-import { ApiError } from '@/service/errors'
-import { httpPost } from '@/service/request'
+import { ApiError, isSilentApiError } from '@/service/errors'
+import { httpPost, showErrorModal } from '@/service/request'
 import type { InviteBindResult } from '@/service/types/invite'
 import type { AppLifecycleOptions } from '@/shell/lifecycle'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/shell/storage'
@@ -64,36 +64,53 @@ const pendingCode = (): string => asText(getStorageSync(pendingInviteCodeKey))
  * meanwhile is bound once that one ends.
  */
 export async function bindPendingInviteCode(options?: { silent?: boolean }): Promise<void> {
+  const silent = options?.silent === true
   while (inFlight) {
     const running = inFlight
-    await running.done
+    const outcome = await running.done
     const code = pendingCode()
-    if (!code || code === running.code) return
+    if (!code || code === running.code) {
+      // Joined a silent bind: tell what it kept quiet.
+      if (!silent && running.silent) tellBindOutcome(outcome)
+      return
+    }
   }
-  const entry = { code: pendingCode(), done: bindOnce(options?.silent === true) }
+  const entry = { code: pendingCode(), silent, done: bindOnce(silent) }
   inFlight = entry
   try {
-    await entry.done
+    const outcome = await entry.done
+    if (!silent) tellBindOutcome(outcome)
   } finally {
     if (inFlight === entry) inFlight = null
   }
 }
 
-let inFlight: { code: string; done: Promise<void> } | null = null
+type BindOutcome = { kind: 'none' } | { kind: 'bound'; success: boolean } | { kind: 'failed'; error: unknown }
 
-async function bindOnce(silent: boolean): Promise<void> {
+let inFlight: { code: string; silent: boolean; done: Promise<BindOutcome> } | null = null
+
+function tellBindOutcome(outcome: BindOutcome): void {
+  if (outcome.kind === 'bound') showToast(outcome.success ? '绑定成功' : '已绑定，完成任务得奖励')
+  else if (outcome.kind !== 'failed') return
+  // A refusal a silent bind kept quiet shows as the request layer would have shown it.
+  else if (outcome.error instanceof ApiError && !isSilentApiError(outcome.error)) showErrorModal(outcome.error.message)
+  else reportSpendFailure(outcome.error, { fallback: '绑定失败，请稍后再试' })
+}
+
+/** One bind of the pending code (a silent one shows no refusal dialog); what it says is left to the callers. */
+async function bindOnce(silent: boolean): Promise<BindOutcome> {
   let code = ''
   try {
     code = pendingCode()
-    if (!code || !useTokenStore().hasLogin) return
+    if (!code || !useTokenStore().hasLogin) return { kind: 'none' }
     const result = await httpPost<InviteBindResult>(inviteBindPath, { invite_code: code }, undefined, undefined, { hideErrorToast: silent, intentKey: newIntentKey() })
-    if (!result?.bound && !result?.success) return
-    if (!silent) showToast(result.success ? '绑定成功' : '已绑定，完成任务得奖励')
+    if (!result?.bound && !result?.success) return { kind: 'none' }
     if (pendingCode() === code) removeStorageSync(pendingInviteCodeKey)
+    return { kind: 'bound', success: result.success === true }
   } catch (e) {
     // Only the settled code goes: a newer capture made meanwhile stays.
     if (e instanceof ApiError && pendingCode() === code) removeStorageSync(pendingInviteCodeKey)
-    if (!silent) reportSpendFailure(e, { fallback: '绑定失败，请稍后再试' })
+    return { kind: 'failed', error: e }
   }
 }
 

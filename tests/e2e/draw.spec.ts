@@ -182,7 +182,7 @@ test.describe('chest purchases', () => {
     const deduction = sheet.locator('.pay-modal__option').filter({ hasText: /余额抵扣（剩余：100.00）/ })
     await expect(deduction.locator('.pay-modal__check')).toHaveClass(/is-on/)
     await expect(sheet.getByRole('button', { name: '立即支付 ¥29.90' })).toBeVisible()
-    await deduction.click()
+    await deduction.locator('.pay-modal__check').click()
     await expect(deduction.locator('.pay-modal__check')).not.toHaveClass(/is-on/)
     await sheet.getByRole('button', { name: '立即支付 ¥29.90' }).click()
     await expect.poll(async () => (await nativeCalls(page)).some((c) => c.name === 'requestPayment')).toBe(true)

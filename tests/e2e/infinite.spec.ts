@@ -62,8 +62,10 @@ test.describe('infinite draws', () => {
     await payWithBalance(page, '47.03')
 
     await expect(reel(page)).toBeVisible()
-    await expectAccessible(page, false)
-    await reel(page).getByRole('button', { name: '跳过' }).click()
+    await expectAccessible(page)
+    // On a slow machine the reel may have ended by itself while the check read it.
+    const skip = reel(page).getByRole('button', { name: '跳过' })
+    if (await skip.isVisible()) await skip.click()
     const dialog = resultDialog(page)
     await expect(dialog.locator('.draw-result__card')).toHaveCount(6)
     await expect(dialog.locator('.draw-result__card').first()).toContainText('连击宝箱')

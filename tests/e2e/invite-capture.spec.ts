@@ -10,9 +10,9 @@ test('an invite code in the launch link waits while signed out', async ({ page, 
   expect(service.requests(invitePaths.bind)).toHaveLength(0)
 })
 
-test('signed in, the launch and the home screen bind the code; an unbound reply keeps it', async ({ page, openApp, service }) => {
+test('signed in, the launch and the home screen bind the code, one bind at a time; an unbound reply keeps it', async ({ page, openApp, service }) => {
   await openApp(`pages/index/index?scene=${encodeURIComponent(encodeURIComponent('from=poster&invite_code=k7'))}`, { signedIn: true })
-  await expect.poll(() => service.requests(invitePaths.bind).length).toBeGreaterThanOrEqual(2)
+  await expect.poll(() => service.requests(invitePaths.bind).length).toBeGreaterThanOrEqual(1)
   for (const r of service.requests(invitePaths.bind)) expect(r.body).toEqual({ invite_code: 'K7' })
   expect(await pendingCode(page)).toBe('"K7"')
 })
