@@ -41,6 +41,7 @@ const glyphs = {
   unlock: '<rect x="30" y="44" width="36" height="28" rx="5"/><path d="M38 44v-8a10 10 0 0 1 19-4"/>',
   box: '<path d="M26 38l22-10 22 10v26L48 74 26 64z"/><path d="M26 38l22 10 22-10M48 48v26"/>',
   arrow: '<path d="M54 28 34 48l20 20"/>',
+  forward: '<path d="M42 28l20 20-20 20"/>',
   bell: '<path d="M30 60h36l-5-8V40a13 13 0 0 0-26 0v12z"/><path d="M43 66a5 5 0 0 0 10 0"/>',
   tip: '<circle cx="48" cy="48" r="18"/><path d="M48 40v10M48 57v1"/>',
   clock: '<circle cx="48" cy="48" r="20"/><path d="M48 36v13l9 6"/>',
@@ -101,7 +102,7 @@ const named: Record<string, () => string> = {
   'qmw-chest-go-wh': () => icon(260, glyphs.box),
   'qmw-prev-btn': () => icon(30, glyphs.arrow),
   // Drawn pointing forward; the screen turns it round for the way back.
-  'qmw-chest-arrow': () => icon(30, '<path d="M42 28l20 20-20 20"/>'),
+  'qmw-chest-arrow': () => icon(30, glyphs.forward),
   'qmw-hdgz': () => icon(200, glyphs.rules),
   'qmw-refresh': () => icon(160, glyphs.refresh),
   'qmw-share': () => icon(330, glyphs.share),
@@ -423,7 +424,7 @@ const promoBanner = (words: string, sub: string, kind: ToyKind, from: string, to
 function storey(kind: string, state: string): string {
   const reached = state === 'off'
   const [from, to] = reached ? ['#fde68a', '#f59e0b'] : ['#c4b5fd', '#7c3aed']
-  const windows = [150, 250, 350, 450].map((x) => `<rect x="${x}" y="70" width="50" height="60" rx="25" fill="${reached ? '#fff7d1' : '#4c1d95'}" opacity=".9"/>`).join('')
+  const windows = [110, 190, 400, 480].map((x) => `<rect x="${x}" y="70" width="50" height="60" rx="25" fill="${reached ? '#fff7d1' : '#4c1d95'}" opacity=".9"/>`).join('')
   const roof = kind === 'tower-top' ? `<path d="M60 60L320 0l260 60z" fill="${to}"/>` : `<rect x="40" y="40" width="560" height="22" rx="8" fill="${to}"/>`
   const mark = reached ? star(320, 104, 30, '#fff') : `<g fill="none" stroke="#fff" stroke-width="8"><rect x="296" y="96" width="48" height="40" rx="6"/><path d="M306 96v-10a14 14 0 0 1 28 0v10"/></g>`
   return svg(640, 180, `<defs>${linear('g', from, to)}</defs>${roof}<rect x="60" y="56" width="520" height="118" rx="14" fill="url(#g)"/>${windows}${mark}`, stretch)
@@ -439,7 +440,7 @@ const podium = () =>
 
 /** The ring round a leader's avatar: gold, silver, bronze; the first one crowned. */
 const medalFrame = (ring: string, crowned: boolean) =>
-  svg(200, 220, `<circle cx="100" cy="120" r="84" fill="none" stroke="${ring}" stroke-width="14"/><circle cx="100" cy="120" r="92" fill="none" stroke="#fff" stroke-width="3" opacity=".8"/>${crowned ? `<path d="M62 44l-4-34 22 16 20-22 20 22 22-16-4 34z" fill="${ring}" stroke="#fff" stroke-width="4"/>` : ''}`)
+  svg(200, 200, `<circle cx="100" cy="100" r="88" fill="none" stroke="${ring}" stroke-width="12"/><circle cx="100" cy="100" r="96" fill="none" stroke="#fff" stroke-width="3" opacity=".8"/>${crowned ? `<path d="M72 30l-4-28 18 12 14-14 14 14 18-12-4 28z" fill="${ring}" stroke="#fff" stroke-width="4"/>` : ''}`)
 
 const gold = ['#fbbf24', '#f97316'] as const
 const violet = ['#a855f7', '#ec4899'] as const
@@ -582,7 +583,7 @@ const iconTable: [string, number, GlyphName][] = [
   ['qmw-check-on', 140, 'check'],
   ['qmw-congrats-winning', 45, 'trophy'],
   ['qmw-consume-icon', 30, 'bag'],
-  ['qmw-daily-more', 280, 'arrow'],
+  ['qmw-daily-more', 280, 'forward'],
   ['qmw-day-icon', 200, 'calendar'],
   ['qmw-dpsd', 200, 'clock'],
   ['qmw-ico-ddp-cjjl', 260, 'list'],
@@ -592,7 +593,7 @@ const iconTable: [string, number, GlyphName][] = [
   ['qmw-lord-badge-tag', 45, 'crown'],
   ['qmw-lottery-code', 280, 'code'],
   ['qmw-mission', 150, 'flame'],
-  ['qmw-more', 30, 'arrow'],
+  ['qmw-more', 30, 'forward'],
   ['qmw-my-codes', 280, 'code'],
   ['qmw-mywin-code', 45, 'trophy'],
   ['qmw-notice-icon', 20, 'speaker'],
