@@ -111,18 +111,16 @@ describe('drawn pictures of the contract service', () => {
       const query = 'box_id=101&id=1&activity_id=1&page=1&limit=50&type=daily'
       const gets = allRoutes().filter((r) => r.method === 'GET' && !r.path.includes(':') && r.path.startsWith('/userapi/'))
       const pictures = new Set<string>()
-      for (const boxId of [101, 201, 301, 401, 501, 601, 701]) {
-        for (const r of gets) {
-          const res = await service.raw(`${r.path}?${query.replace('box_id=101', `box_id=${boxId}`)}`, { headers: { Authorization: `Bearer ${token}` } })
-          for (const url of (await res.text()).match(/\/oss\/[^"'\s<>\\]+?\.(?:png|jpe?g|webp|gif|svg)/g) ?? []) pictures.add(url)
-        }
-      }
+      const replies = [101, 201, 301, 401, 501, 601, 701].flatMap((boxId) =>
+        gets.map((r) => service.raw(`${r.path}?${query.replace('box_id=101', `box_id=${boxId}`)}`, { headers: { Authorization: `Bearer ${token}` } }).then((res) => res.text())),
+      )
+      for (const text of await Promise.all(replies)) for (const url of text.match(/\/oss\/[^"'\s<>\\]+?\.(?:png|jpe?g|webp|gif|svg)/g) ?? []) pictures.add(url)
       expect(pictures.size).toBeGreaterThan(60)
-      for (const url of pictures) {
+      const answers = await Promise.all([...pictures].map(async (url) => {
         const res = await service.raw(url, {})
-        expect([url, res.status, res.headers.get('content-type')]).toEqual([url, 200, expect.stringMatching(/^image\/(svg\+xml|png)/)])
-        if (url.includes('/demo/')) expect([url, await res.text()]).not.toEqual([url, neutralPicture()])
-      }
-    })
+        return { url, status: res.status, type: res.headers.get('content-type'), neutral: (await res.text()) === neutralPicture() }
+      }))
+      for (const a of answers) expect(a).toEqual({ url: a.url, status: 200, type: expect.stringMatching(/^image\/(svg\+xml|png)/), neutral: false })
+    }, 30_000)
   })
 })
