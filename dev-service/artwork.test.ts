@@ -47,6 +47,8 @@ describe('drawn pictures of the contract service', () => {
       ['qmw-jplb-title', ['奖品列表']],
       ['lumo-invite-now', ['立即邀请']],
       ['qmw-drawn', ['已开奖']],
+      ['qmw-ddp', ['对对碰']],
+      ['qmw-hdgz', ['规则']],
       ['lumo-qdyl', ['每日签到', expect.any(String)]],
       ['qmw-continue-btn', []],
       ['qmw-title-bg', []],

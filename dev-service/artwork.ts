@@ -1,7 +1,7 @@
 // Drawn pictures for image-host paths, so the demo looks like the shop without shipping
-// picture files: theme and decoration pictures by name (backgrounds, label-free button
-// faces, icons, the few title banners with their words), box and prize pictures as an
-// illustration whose shape and colour follow the name, anything else a neutral picture.
+// picture files: theme and decoration pictures by name, each drawn for its place (words
+// only where the picture alone names a title or a button); box and prize pictures as a
+// small toy of their kind, coloured and shining by grade; anything else a neutral picture.
 
 const svg = (w: number, h: number, body: string, fit = '') =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"${fit}>${body}</svg>`
@@ -25,12 +25,14 @@ const stamp = (words: string) =>
     `<g transform="rotate(-18 120 120)" fill="none" stroke="#b91c1c" stroke-width="8"><circle cx="120" cy="120" r="96"/><circle cx="120" cy="120" r="78" stroke-width="3"/></g><text x="120" y="136" font-size="46" font-weight="700" text-anchor="middle" fill="#b91c1c" font-family="sans-serif" transform="rotate(-18 120 120)">${words}</text>`,
   )
 
-/** A round icon: a soft disc with a simple glyph drawn in a darker stroke. */
-const icon = (hue: number, glyph: string) =>
+/** A round icon: a soft disc with a simple glyph in a darker stroke; a caption when it alone names its button. */
+const icon = (hue: number, glyph: string, caption = '') =>
   svg(
     96,
     96,
-    `<circle cx="48" cy="48" r="44" fill="hsl(${hue},85%,92%)" stroke="hsl(${hue},70%,45%)" stroke-width="3"/><g fill="none" stroke="hsl(${hue},70%,32%)" stroke-width="6" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>`,
+    `<circle cx="48" cy="48" r="44" fill="hsl(${hue},85%,92%)" stroke="hsl(${hue},70%,45%)" stroke-width="3"/><g fill="none" stroke="hsl(${hue},70%,32%)" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"${caption ? ' transform="translate(12 0) scale(.75)"' : ''}>${glyph}</g>${
+      caption ? `<rect x="12" y="62" width="72" height="26" rx="13" fill="hsl(${hue},70%,42%)"/><text x="48" y="81" font-size="${caption.length > 2 ? 15 : 18}" font-weight="700" text-anchor="middle" fill="#fff" font-family="sans-serif">${caption}</text>` : ''
+    }`,
   )
 
 const glyphs = {
@@ -99,13 +101,13 @@ const named: Record<string, () => string> = {
   'qmw-footer-buy-btn-all-v2': () => buttonFace('#f43f5e', '#be123c'),
   'qmw-go-warehouse-v2': () =>
     svg(640, 88, `<defs>${linear('g', '#6366f1', '#4338ca', false)}</defs><rect width="640" height="88" rx="44" fill="url(#g)"/><g transform="translate(272 -4)" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round">${glyphs.box}</g>`),
-  'qmw-chest-go-wh': () => icon(260, glyphs.box),
+  'qmw-chest-go-wh': () => icon(260, glyphs.box, '仓库'),
   'qmw-prev-btn': () => icon(30, glyphs.arrow),
   // Drawn pointing forward; the screen turns it round for the way back.
   'qmw-chest-arrow': () => icon(30, glyphs.forward),
-  'qmw-hdgz': () => icon(200, glyphs.rules),
-  'qmw-refresh': () => icon(160, glyphs.refresh),
-  'qmw-share': () => icon(330, glyphs.share),
+  'qmw-hdgz': () => icon(200, glyphs.rules, '规则'),
+  'qmw-refresh': () => icon(160, glyphs.refresh, '刷新'),
+  'qmw-share': () => icon(330, glyphs.share, '分享'),
   'qmw-jjzt': () => icon(40, glyphs.lock),
   'qmw-jczt': () => icon(120, glyphs.unlock),
   'qmw-random': () => icon(280, glyphs.dice),
@@ -115,10 +117,10 @@ const named: Record<string, () => string> = {
   'qmw-chest-tag': () => icon(30, glyphs.chest),
   'qmw-lord': () => icon(45, glyphs.crown),
   'qmw-lord-mode-tag': () => icon(45, glyphs.crown),
-  'qmw-auto': () => icon(140, '<path d="M40 32l28 16-28 16z"/>'),
-  'qmw-no-auto': () => icon(0, '<path d="M40 32v32M56 32v32"/>'),
-  'qmw-inf-record': () => icon(260, '<path d="M34 34h28M34 48h28M34 62h28"/>'),
-  'qmw-passion': () => icon(345, glyphs.heart),
+  'qmw-auto': () => icon(140, '<path d="M40 32l28 16-28 16z"/>', '托管'),
+  'qmw-no-auto': () => icon(0, '<path d="M40 32v32M56 32v32"/>', '取消托管'),
+  'qmw-inf-record': () => icon(260, '<path d="M34 34h28M34 48h28M34 62h28"/>', '记录'),
+  'qmw-passion': () => icon(345, glyphs.heart, '激情一抽'),
   'qmw-fill-end': () => icon(45, glyphs.chest),
   'qmw-inf-pd': () => icon(45, '<path d="M48 30l6 12 13 2-9 9 2 13-12-6-12 6 2-13-9-9 13-2z"/>'),
   'qmw-downstairs-btn': () => icon(220, '<path d="M36 44l12 12 12-12"/>'),
@@ -388,7 +390,8 @@ const moreGlyphs = {
 const allGlyphs = { ...glyphs, ...moreGlyphs }
 type GlyphName = keyof typeof allGlyphs
 
-const wordStyle = (size: number, fill: string) => `font-size="${size}" font-weight="800" text-anchor="middle" font-family="sans-serif" fill="${fill}" stroke="#fff" stroke-width="${size / 7}" paint-order="stroke" stroke-linejoin="round"`
+const wordStyle = (size: number, fill: string, outline = '#fff') =>
+  `font-size="${size}" font-weight="800" text-anchor="middle" font-family="sans-serif" fill="${fill}" stroke="${outline}" stroke-width="${size / 7}" paint-order="stroke" stroke-linejoin="round"`
 
 /** A title in words for a bar or a heading that shows nothing else: transparent, fitted by height. */
 const wordmark = (words: string, fill: string) => {
@@ -419,6 +422,17 @@ const promoBanner = (words: string, sub: string, kind: ToyKind, from: string, to
     200,
     `<defs>${linear('g', from, to, false)}</defs><rect width="690" height="200" rx="24" fill="url(#g)"/><circle cx="600" cy="40" r="120" fill="#fff" opacity=".18"/><text x="40" y="96" font-size="56" font-weight="800" fill="#fff" font-family="sans-serif" letter-spacing="4">${words}</text><text x="42" y="146" font-size="28" fill="#fff" opacity=".9" font-family="sans-serif">${sub}</text><g transform="translate(470 10) scale(.45)">${toyDrawings[kind](gradePaints.s)}</g>`,
   )
+
+/** A game entry that the home grid shows alone: a toy on a card, the game's name below it. */
+const gameTile = (words: string, kind: ToyKind, look: keyof typeof gradePaints, from: string, to: string, tall = false) => {
+  const [w, h] = tall ? [280, 340] : [220, 160]
+  const size = tall ? 220 : 104
+  return svg(
+    w,
+    h,
+    `<defs>${linear('g', from, to)}</defs><rect x="3" y="3" width="${w - 6}" height="${h - 6}" rx="24" fill="url(#g)" stroke="#fff" stroke-width="6"/><g transform="translate(${(w - size) / 2} ${tall ? 24 : 4}) scale(${size / 400})">${toyDrawings[kind](gradePaints[look])}</g><text x="${w / 2}" y="${h - (tall ? 30 : 16)}" ${wordStyle(tall ? 46 : 34, '#fff', to)}>${words}</text>`,
+  )
+}
 
 /** One storey of the tower: lit with a star once reached ("off"), else shut with a lock. */
 function storey(kind: string, state: string): string {
@@ -537,19 +551,19 @@ const themed: Record<string, () => string> = {
   'lumo-sign-img': () => promoBanner('', '', 'calendar', ...gold),
   'lumo-verify-img': () => svg(690, 240, `<defs>${linear('g', '#c4b5fd', '#93c5fd', false)}</defs><rect width="690" height="240" rx="24" fill="url(#g)"/><g transform="translate(225 -5) scale(2.6)" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${moreGlyphs.idcard}</g>`),
   'qmw-default-avatar': () => toyPicture('avatar', 'b', 'default'),
-  'qmw-yfs': () => toyIcon('figure', 'a'),
-  'qmw-wxs': () => toyIcon('capsule', 'b'),
-  'qmw-tower': () => toyIcon('castle', 's'),
-  'qmw-ddp': () => toyIcon('card', 'a'),
-  'qmw-flcx': () => toyIcon('gift', 'b'),
+  'qmw-yfs': () => gameTile('一番赏', 'figure', 'a', '#fbcfe8', '#ec4899'),
+  'qmw-wxs': () => gameTile('无限赏', 'capsule', 'b', '#bfdbfe', '#6366f1'),
+  'qmw-tower': () => gameTile('爬楼', 'castle', 's', '#fde68a', '#f97316'),
+  'qmw-ddp': () => gameTile('对对碰', 'card', 'a', '#ddd6fe', '#7c3aed', true),
+  'qmw-flcx': () => gameTile('福利抽选', 'gift', 'c', '#bbf7d0', '#10b981'),
   'qmw-gashapon-num': () => toyIcon('capsule', 's'),
   'qmw-hosting-all-mode': () => toyIcon('card', 'a'),
   'qmw-hosting-all-mode-only': () => toyIcon('card', 'b'),
   'qmw-emptyBox-icon': () => icon(260, moreGlyphs.empty),
 }
 
-/** Round icons, a glyph that tells the place: [name, hue, glyph]. */
-const iconTable: [string, number, GlyphName][] = [
+/** Round icons, a glyph that tells the place: [name, hue, glyph, caption where the icon alone names its button]. */
+const iconTable: [string, number, GlyphName, string?][] = [
   ['lumo-kxjl', 30, 'box'],
   ['lumo-fsjl', 150, 'recycle'],
   ['lumo-zsjl', 330, 'send'],
@@ -585,10 +599,10 @@ const iconTable: [string, number, GlyphName][] = [
   ['qmw-consume-icon', 30, 'bag'],
   ['qmw-daily-more', 280, 'forward'],
   ['qmw-day-icon', 200, 'calendar'],
-  ['qmw-dpsd', 200, 'clock'],
-  ['qmw-ico-ddp-cjjl', 260, 'list'],
-  ['qmw-jplb', 330, 'gift'],
-  ['qmw-zjjl', 260, 'list'],
+  ['qmw-dpsd', 200, 'clock', '速度'],
+  ['qmw-ico-ddp-cjjl', 260, 'list', '记录'],
+  ['qmw-jplb', 330, 'gift', '奖品'],
+  ['qmw-zjjl', 260, 'list', '记录'],
   ['qmw-lock', 260, 'lock'],
   ['qmw-lord-badge-tag', 45, 'crown'],
   ['qmw-lottery-code', 280, 'code'],
@@ -605,9 +619,9 @@ const iconTable: [string, number, GlyphName][] = [
   ['qmw-statusCard-desc-err', 0, 'tip'],
   ['qmw-winnerList', 45, 'trophy'],
   // The niudan screen's way to the warehouse.
-  ['7f683744-0dc4-4203-9d8d-50940ffc5116', 30, 'box'],
+  ['7f683744-0dc4-4203-9d8d-50940ffc5116', 30, 'box', '仓库'],
 ]
-for (const [name, hue, glyph] of iconTable) themed[name] = () => icon(hue, allGlyphs[glyph])
+for (const [name, hue, glyph, caption] of iconTable) themed[name] = () => icon(hue, allGlyphs[glyph], caption)
 
 /**
  * A theme or decoration picture without a drawing of its own, by the kind its name tells:
