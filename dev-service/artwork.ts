@@ -415,12 +415,12 @@ const tag = (words: string, from: string, to: string) =>
 const toyIcon = (kind: ToyKind, look: keyof typeof gradePaints | number) =>
   svg(200, 200, `<g transform="scale(.5)">${toyDrawings[kind](typeof look === 'number' ? paintOfHue(look) : gradePaints[look])}</g>`)
 
-/** A promotion banner the screen shows alone: its words at the left, a toy at the right. */
+/** A promotion banner: its words at the left when the screen shows it alone, a toy at the right. */
 const promoBanner = (words: string, sub: string, kind: ToyKind, from: string, to: string) =>
   svg(
     690,
     200,
-    `<defs>${linear('g', from, to, false)}</defs><rect width="690" height="200" rx="24" fill="url(#g)"/><circle cx="600" cy="40" r="120" fill="#fff" opacity=".18"/><text x="40" y="96" font-size="56" font-weight="800" fill="#fff" font-family="sans-serif" letter-spacing="4">${words}</text><text x="42" y="146" font-size="28" fill="#fff" opacity=".9" font-family="sans-serif">${sub}</text><g transform="translate(470 10) scale(.45)">${toyDrawings[kind](gradePaints.s)}</g>`,
+    `<defs>${linear('g', from, to, false)}</defs><rect width="690" height="200" rx="24" fill="url(#g)"/><circle cx="600" cy="40" r="120" fill="#fff" opacity=".18"/>${words ? `<text x="40" y="96" font-size="56" font-weight="800" fill="#fff" font-family="sans-serif" letter-spacing="4">${words}</text><text x="42" y="146" font-size="28" fill="#fff" opacity=".9" font-family="sans-serif">${sub}</text>` : ''}<g transform="translate(470 10) scale(.45)">${toyDrawings[kind](gradePaints.s)}</g>`,
   )
 
 /** A game entry that the home grid shows alone: a toy on a card, the game's name below it. */
