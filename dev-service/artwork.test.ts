@@ -110,13 +110,18 @@ describe('drawn pictures of the contract service', () => {
 
     it('name only pictures the service draws: every picture in every list reply is an image of its kind', async () => {
       const token = await service.login()
-      const query = 'box_id=101&id=1&activity_id=1&page=1&limit=50&type=daily'
+      const query = 'box_id=101&id=1&activity_id=1&page=1&limit=50&type=daily&task_type=daily'
       const gets = allRoutes().filter((r) => r.method === 'GET' && !r.path.includes(':') && r.path.startsWith('/userapi/'))
       const pictures = new Set<string>()
-      const replies = [101, 201, 301, 401, 501, 601, 701].flatMap((boxId) =>
-        gets.map((r) => service.raw(`${r.path}?${query.replace('box_id=101', `box_id=${boxId}`)}`, { headers: { Authorization: `Bearer ${token}` } }).then((res) => res.text())),
+      const get = (path: string, boxId: number) => service.raw(`${path}?${query.replace('box_id=101', `box_id=${boxId}`)}`, { headers: { Authorization: `Bearer ${token}` } }).then((res) => res.text())
+      // Every list once; the lists that change with the box, for every kind of box.
+      const replies = await Promise.all(
+        gets.map(async (r) => {
+          const [first, other] = await Promise.all([get(r.path, 101), get(r.path, 701)])
+          return first === other ? [first] : [first, other, ...(await Promise.all([201, 301, 401, 501, 601].map((id) => get(r.path, id))))]
+        }),
       )
-      for (const text of await Promise.all(replies)) for (const url of text.match(/\/oss\/[^"'\s<>\\]+?\.(?:png|jpe?g|webp|gif|svg)/g) ?? []) pictures.add(url)
+      for (const text of replies.flat()) for (const url of text.match(/\/oss\/[^"'\s<>\\]+?\.(?:png|jpe?g|webp|gif|svg)/g) ?? []) pictures.add(url)
       expect(pictures.size).toBeGreaterThan(60)
       const answers = await Promise.all([...pictures].map(async (url) => {
         const res = await service.raw(url, {})
