@@ -80,7 +80,7 @@ describe('drawn pictures of the contract service', () => {
   })
 
   it('answers a neutral picture for names it does not know, also malformed ones', () => {
-    for (const path of ['/oss/static/demo/%E0%A4%A.png', '/oss/other/x.jpg', '/oss/static/qmw_v3/']) {
+    for (const path of ['/oss/static/demo/%E0%A4%A.png', '/oss/other/x.jpg', '/oss/static/qmw_v3/', '/oss/static/qmw_v3/constructor.png']) {
       expect(artworkSvg(path)).toBe(neutralPicture())
     }
   })

@@ -292,7 +292,7 @@ const sparkle = ([x, y, r]: [number, number, number]) => `<path d="M${x} ${y - r
 const rays = Array.from({ length: 12 }, (_, i) => `<path d="M200 200L${(200 + 300 * Math.cos((i * Math.PI) / 6 - 0.12)).toFixed(0)} ${(200 + 300 * Math.sin((i * Math.PI) / 6 - 0.12)).toFixed(0)}L${(200 + 300 * Math.cos((i * Math.PI) / 6 + 0.12)).toFixed(0)} ${(200 + 300 * Math.sin((i * Math.PI) / 6 + 0.12)).toFixed(0)}z"/>`).join('')
 
 function paintOf(look: string, name: string): Paint {
-  return look in gradePaints ? gradePaints[look as keyof typeof gradePaints] : paintOfHue(hashOf(name) % 360)
+  return Object.hasOwn(gradePaints, look) ? gradePaints[look as keyof typeof gradePaints] : paintOfHue(hashOf(name) % 360)
 }
 
 /** A toy on its ground: the better the grade, the warmer the colour and the more it shines. */
@@ -349,7 +349,7 @@ function demoArt(folder: string, stem: string): string | null {
   if (kind === 'banner') return bannerPicture(stem)
   if (kind === 'glow') return glowPicture(look, stem)
   if (kind === 'qr') return qrLike()
-  return kind in toyDrawings ? toyPicture(kind as ToyKind, look, stem) : null
+  return Object.hasOwn(toyDrawings, kind) ? toyPicture(kind as ToyKind, look, stem) : null
 }
 
 const ribbon = (from: string, to: string) =>
@@ -412,8 +412,7 @@ const tag = (words: string, from: string, to: string) =>
   svg(words.length * 34 + 44, 64, `<defs>${linear('g', from, to, false)}</defs><rect width="${words.length * 34 + 44}" height="64" rx="32" fill="url(#g)"/><text x="${(words.length * 34 + 44) / 2}" y="43" font-size="30" font-weight="700" text-anchor="middle" fill="#fff" font-family="sans-serif">${words}</text>`)
 
 /** A toy on its own, no ground: nav icons and decorations. */
-const toyIcon = (kind: ToyKind, look: keyof typeof gradePaints | number) =>
-  svg(200, 200, `<g transform="scale(.5)">${toyDrawings[kind](typeof look === 'number' ? paintOfHue(look) : gradePaints[look])}</g>`)
+const toyIcon = (kind: ToyKind, look: keyof typeof gradePaints) => svg(200, 200, `<g transform="scale(.5)">${toyDrawings[kind](gradePaints[look])}</g>`)
 
 /** A promotion banner: its words at the left when the screen shows it alone, a toy at the right. */
 const promoBanner = (words: string, sub: string, kind: ToyKind, from: string, to: string) =>
@@ -658,7 +657,8 @@ export function artworkSvg(path: string): string {
     // A malformed name is an unknown picture.
   }
   const stem = (parts.pop() ?? '').replace(/\.\w+$/, '')
-  const drawn = named[stem] ?? themed[stem]
+  // Own names only: a path may say "constructor".
+  const drawn = Object.hasOwn(named, stem) ? named[stem] : Object.hasOwn(themed, stem) ? themed[stem] : undefined
   if (drawn) return drawn()
   const storeyName = /^(tower-base|tower-top|tower)-lock-(on|off)$/.exec(stem)
   if (storeyName) return storey(storeyName[1], storeyName[2])
