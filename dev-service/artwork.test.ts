@@ -4,8 +4,10 @@ import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { artworkSvg, neutralPicture } from './artwork'
+import { artworkSvg, demoPicture, fallbackPicture, kindOfPrize, neutralPicture } from './artwork'
+import { allRoutes } from './routes'
 import { createService } from './server'
+import { useTestService } from './test-service'
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -24,15 +26,16 @@ const staticPictures = [...new Set(sourceFiles(join(__dirname, '../src')).flatMa
 const wordsOf = (svg: string) => [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])
 
 describe('drawn pictures of the contract service', () => {
-  it('draws every theme and decoration picture the app asks for, with words only on the title banners and stamps', () => {
+  it('draws every theme and decoration picture the app asks for as a picture of its own', () => {
     expect(askedFor.length).toBeGreaterThan(20)
-    for (const file of askedFor) {
+    // The tower's storeys are named at run time: kind, "-lock-", state.
+    const storeys = ['tower-base', 'tower-top', 'tower'].flatMap((kind) => [`${kind}-lock-on.png`, `${kind}-lock-off.png`])
+    for (const file of [...askedFor, ...storeys]) {
       const folder = file.startsWith('lumo-') ? 'lumo' : 'qmw_v3'
       const svg = artworkSvg(`/oss/static/${folder}/${file}?imageMogr2/thumbnail/750x/format/webp`)
-      expect(svg, file).not.toBe(neutralPicture())
-      expect(svg, file).not.toContain(file.replace(/\.png$/, ''))
-      const words = wordsOf(svg)
-      if (words.length) expect([file, words]).toEqual([file, [expect.stringMatching(/^(恭喜获得|欢乐扭蛋机|已售罄)$/)]])
+      const stem = file.replace(/\.png$/, '')
+      expect([file, svg === neutralPicture() || svg === fallbackPicture(stem)]).toEqual([file, false])
+      expect(svg, file).not.toContain(stem)
     }
   })
 
@@ -45,17 +48,48 @@ describe('drawn pictures of the contract service', () => {
     for (const shape of fills) expect(shape).toMatch(/fill-opacity="0?\.\d+"/)
   })
 
-  it('draws box and prize pictures as an illustration per name, without the name', () => {
-    const pictures = ['box-101', 'box-102', 'prize-1', 'prize-2', 'goods-badge', 'banner-201'].map((n) => artworkSvg(`/oss/static/demo/${n}.png`))
-    expect(new Set(pictures).size).toBe(pictures.length)
-    for (const svg of pictures) {
-      expect(svg).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/)
-      expect(wordsOf(svg)).toEqual([])
-    }
+  it('writes words on a picture that alone names its title or button, none where the screen writes them', () => {
+    const words: [string, string[]][] = [
+      ['lumo-app-title', ['栖木湾潮玩']],
+      ['lumo-shop-tit', ['商城']],
+      ['lumo-sign-seven-title', ['七日签到']],
+      ['qmw-jplb-title', ['奖品列表']],
+      ['lumo-invite-now', ['立即邀请']],
+      ['qmw-drawn', ['已开奖']],
+      ['qmw-ddp', ['对对碰']],
+      ['qmw-hdgz', []],
+      ['lumo-qdyl', ['每日签到', expect.any(String)]],
+      ['qmw-continue-btn', []],
+      ['qmw-title-bg', []],
+      ['qmw-daily-claim-v2', []],
+      ['lumo-phb', []],
+    ]
+    for (const [name, expected] of words) expect([name, wordsOf(artworkSvg(`/oss/static/lumo/${name}.png`))]).toEqual([name, expected])
+  })
+
+  it('draws each prize as its kind, coloured by its grade, and banners at their own wide shape', () => {
+    const kinds: [string, string][] = [
+      ['隐藏手办', 'figure'],
+      ['毛绒挂件', 'plush'],
+      ['星球徽章套装', 'badge'],
+      ['亚克力立牌', 'stand'],
+      ['贴纸套装', 'stickers'],
+      ['迷你钥匙扣', 'charm'],
+      ['神秘宝箱', 'chest'],
+      ['扭蛋贴纸', 'stickers'],
+      ['潮玩盲盒', 'blindbox'],
+    ]
+    expect(kinds.map(([name]) => [name, kindOfPrize(name)])).toEqual(kinds)
+    const drawn = (['figure', 'plush', 'badge', 'stand', 'stickers', 'charm', 'card', 'blindbox', 'chest', 'capsule'] as const).map((k) => artworkSvg(demoPicture(k, 'same-name', 'B')))
+    expect(new Set(drawn).size).toBe(drawn.length)
+    const graded = ['S', 'A', 'B', 'C'].map((g) => artworkSvg(demoPicture('figure', 'same-name', g)))
+    expect(new Set(graded).size).toBe(graded.length)
+    for (const svg of [...drawn, ...graded]) expect(wordsOf(svg)).toEqual([])
+    expect(artworkSvg(demoPicture('banner', 'home-banner-1'))).toMatch(/^<svg[^>]* width="750" height="300"/)
   })
 
   it('answers a neutral picture for names it does not know, also malformed ones', () => {
-    for (const path of ['/oss/static/demo/%E0%A4%A.png', '/oss/other/x.jpg', '/oss/static/qmw_v3/']) {
+    for (const path of ['/oss/static/demo/%E0%A4%A.png', '/oss/other/x.jpg', '/oss/static/qmw_v3/', '/oss/static/qmw_v3/constructor.png']) {
       expect(artworkSvg(path)).toBe(neutralPicture())
     }
   })
@@ -78,5 +112,31 @@ describe('drawn pictures of the contract service', () => {
       await new Promise<void>((resolve) => server.close(() => resolve()))
       rmSync(appDir, { recursive: true, force: true })
     }
+  })
+
+  describe('the seeded replies', () => {
+    const service = useTestService()
+
+    it('name only pictures the service draws: every picture in every list reply is an image of its kind', async () => {
+      const token = await service.login()
+      const query = 'box_id=101&id=1&activity_id=1&page=1&limit=50&type=daily&task_type=daily'
+      const gets = allRoutes().filter((r) => r.method === 'GET' && !r.path.includes(':') && r.path.startsWith('/userapi/'))
+      const pictures = new Set<string>()
+      const get = (path: string, boxId: number) => service.raw(`${path}?${query.replace('box_id=101', `box_id=${boxId}`)}`, { headers: { Authorization: `Bearer ${token}` } }).then((res) => res.text())
+      // Every list once; the lists that change with the box, for every kind of box.
+      const replies = await Promise.all(
+        gets.map(async (r) => {
+          const [first, other] = await Promise.all([get(r.path, 101), get(r.path, 701)])
+          return first === other ? [first] : [first, other, ...(await Promise.all([201, 301, 401, 501, 601].map((id) => get(r.path, id))))]
+        }),
+      )
+      for (const text of replies.flat()) for (const url of text.match(/\/oss\/[^"'\s<>\\]+?\.(?:png|jpe?g|webp|gif|svg)/g) ?? []) pictures.add(url)
+      expect(pictures.size).toBeGreaterThan(60)
+      const answers = await Promise.all([...pictures].map(async (url) => {
+        const res = await service.raw(url, {})
+        return { url, status: res.status, type: res.headers.get('content-type'), neutral: (await res.text()) === neutralPicture() }
+      }))
+      for (const a of answers) expect(a).toEqual({ url: a.url, status: 200, type: expect.stringMatching(/^image\/(svg\+xml|png)/), neutral: false })
+    }, 30_000)
   })
 })

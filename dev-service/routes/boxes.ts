@@ -3,6 +3,7 @@
 import { boxTypes, type BoxTypeKey } from '../../src/config/box-types'
 import { boxPaths } from '../../src/service/paths'
 import type { BoxInfo, BoxListItem, BoxSet, BoxTypeOption, ChestGoods, SetMode, SetSlot, SetStock } from '../../src/service/types/box'
+import { demoPicture, prizePicture, type ToyKind } from '../artwork'
 import { fail, num, ok, str, type RouteDef } from '../http'
 import { onReset } from '../state'
 
@@ -30,7 +31,8 @@ const typeListOrder = ['chest', 'ichiban', 'fukubukuro', 'infinite', 'tower', 'd
 
 export const boxTypeOptions: BoxTypeOption[] = typeListOrder.map((value) => ({ value, label: boxTypes[value].name }))
 
-const pic = (name: string) => `/oss/static/demo/${name}.png`
+/** What a box's cover shows, by the box's type. */
+const coverKinds: Partial<Record<string, ToyKind>> = { chest: 'chest', ichiban: 'figure', fukubukuro: 'gift', tower: 'castle', duiduipeng: 'card', niudan: 'capsule', lingzhu: 'badge' }
 
 interface StockSeed {
   grade: string
@@ -43,9 +45,9 @@ interface StockSeed {
 }
 
 const chestGoods = (setId: number, i: number): ChestGoods[] => [
-  { item_id: setId * 1000 + i * 10 + 1, name: '星光徽章', pic_url: pic('goods-badge'), gl: 60, ref_price: 19, item_code: `CG${setId}${i}1` },
-  { item_id: setId * 1000 + i * 10 + 2, name: '限定挂件', pic_url: pic('goods-charm'), gl: 35, ref_price: 49, item_code: `CG${setId}${i}2` },
-  { item_id: setId * 1000 + i * 10 + 3, name: '隐藏手办', pic_url: pic('goods-figure'), gl: 5, ref_price: 299, item_code: `CG${setId}${i}3` },
+  { item_id: setId * 1000 + i * 10 + 1, name: '星光徽章', pic_url: prizePicture('星光徽章', 'goods-badge', 'C'), gl: 60, ref_price: 19, item_code: `CG${setId}${i}1` },
+  { item_id: setId * 1000 + i * 10 + 2, name: '限定挂件', pic_url: prizePicture('限定挂件', 'goods-charm', 'B'), gl: 35, ref_price: 49, item_code: `CG${setId}${i}2` },
+  { item_id: setId * 1000 + i * 10 + 3, name: '隐藏手办', pic_url: prizePicture('隐藏手办', 'goods-figure', 'S'), gl: 5, ref_price: 299, item_code: `CG${setId}${i}3` },
 ]
 
 function stocksOf(setId: number, seeds: StockSeed[]): SetStock[] {
@@ -53,7 +55,7 @@ function stocksOf(setId: number, seeds: StockSeed[]): SetStock[] {
   return seeds.map((s, i) => ({
     prize_id: setId * 100 + i + 1,
     name: s.name,
-    pic_url: pic(`prize-${(setId % 7) + i}`),
+    pic_url: prizePicture(s.name, `prize-${setId}-${i + 1}`, s.grade),
     grade: s.grade,
     grade_name: s.grade_name,
     item_type: s.chest ? 'chest' : 'goods',
@@ -150,10 +152,10 @@ onReset(() => {
     id: s.id,
     type: s.type,
     title: s.title,
-    cover_url: pic(`box-${s.id}`),
+    cover_url: demoPicture(coverKinds[s.type] ?? 'blindbox', `box-${s.id}`),
     price: s.price,
     description: `${s.title}：盲盒存在概率性，请理性消费。`,
-    banner_pic_urls: s.type === 'chest' ? [] : [pic(`banner-${s.id}`)],
+    banner_pic_urls: s.type === 'chest' ? [] : [demoPicture('banner', `banner-${s.id}`)],
     lord_enabled: s.lord ?? 0,
     sets: setsOf(s.id, isSetMode(s.type) ? s.type : null, s.sets ?? 0),
     tiers: s.type === 'fukubukuro' ? [] : [1, 3, 5],

@@ -10,6 +10,7 @@ import { newOrderNo } from './pay'
 import { credit, spend } from './wallet'
 import { displayTime } from './warehouse-logs'
 import { addRecords, moveRecords, selectRecords, unitsByPrize, type RecordSeed, type WarehouseRecord } from './warehouse-records'
+import { prizePicture } from '../artwork'
 
 interface StoredOrder extends DeliveryOrder {
   id: number
@@ -63,8 +64,7 @@ function setStatus(order: StoredOrder, status: number): void {
   order.status_label = statusLabels[status]
 }
 
-const pic = (name: string) => `/oss/static/demo/${name}.png`
-const seedPrize = (prizeId: number, name: string, units: number, place: RecordSeed['place']): RecordSeed => ({ place, prizeId, name, grade: 'B赏', pic: pic(`prize-${prizeId % 7}`), luckyCoins: 10, canDecompose: 1, canTransfer: 1, units })
+const seedPrize = (prizeId: number, name: string, units: number, place: RecordSeed['place']): RecordSeed => ({ place, prizeId, name, grade: 'B赏', pic: prizePicture(name, `prize-${prizeId}`, 'B'), luckyCoins: 10, canDecompose: 1, canTransfer: 1, units })
 const daysAgo = (days: number) => new Date(Date.now() - days * 86400_000)
 
 /** A shipped order's way so far, newest step first. */

@@ -24,9 +24,11 @@ import { findPayOrder, pollPayOrder } from './pay'
 import { setModeRoutes } from './set-mode'
 import { toCents } from './wallet'
 import { crownLord } from './lord'
+import { demoPicture, prizePicture, type ToyKind } from '../artwork'
 
-const pic = (name: string) => `/oss/static/demo/${name}.png`
-const goods = (id: number): MatchCard => ({ card_id: id, pic_url: pic(`ddp-goods-${id}`), grade: id % 4 === 0 ? 'S' : '' })
+/** Board cards: a toy each, told apart by kind and colour; a pair shares one picture. */
+const matchKinds: ToyKind[] = ['figure', 'plush', 'badge', 'stand', 'stickers', 'charm', 'card', 'blindbox', 'capsule', 'gift']
+const goods = (id: number): MatchCard => ({ card_id: id, pic_url: demoPicture(matchKinds[id % matchKinds.length], `ddp-goods-${id}`), grade: id % 4 === 0 ? 'S' : '' })
 
 /** How the next games are dealt. */
 export interface MatchScript {
@@ -70,12 +72,12 @@ interface Accumulate {
 
 const guaranteeSeeds = (boxId: number): GuaranteeItem[] => [
   { item_id: 0, item_name: '占位', match_count: 0 },
-  { item_id: boxId * 100 + 1, item_name: '星光徽章', item_pic_url: pic('ddp-prize-1'), item_grade: 'C', item_code: 'DG1', match_count: 1, ref_price: 9.9, probability: 0.00004, desc: '碰1次保底' },
-  { item_id: boxId * 100 + 2, item_name: '亚克力立牌', item_pic_url: pic('ddp-prize-2'), item_grade: 'B', item_code: 'DG2', match_count: 2, ref_price: 29, probability: '12.5' },
+  { item_id: boxId * 100 + 1, item_name: '星光徽章', item_pic_url: prizePicture('星光徽章', 'ddp-prize-1', 'C'), item_grade: 'C', item_code: 'DG1', match_count: 1, ref_price: 9.9, probability: 0.00004, desc: '碰1次保底' },
+  { item_id: boxId * 100 + 2, item_name: '亚克力立牌', item_pic_url: prizePicture('亚克力立牌', 'ddp-prize-2', 'B'), item_grade: 'B', item_code: 'DG2', match_count: 2, ref_price: 29, probability: '12.5' },
   {
     item_id: boxId * 100 + 3,
     item_name: '神秘宝箱',
-    item_pic_url: pic('ddp-prize-3'),
+    item_pic_url: prizePicture('神秘宝箱', 'ddp-prize-3', 'A'),
     item_grade: 'A',
     match_count: 3,
     ref_price: 99,
@@ -84,11 +86,11 @@ const guaranteeSeeds = (boxId: number): GuaranteeItem[] => [
     item_type: 'chest',
     is_lord_trigger: boxId === 601,
     chest_goods: [
-      { item_id: boxId * 1000 + 1, name: '限定挂件', pic_url: pic('ddp-chest-1'), gl: 60, ref_price: 49, item_code: 'DC1' },
-      { item_id: boxId * 1000 + 2, name: '隐藏手办', pic_url: pic('ddp-chest-2'), gl: 40, ref_price: 0 },
+      { item_id: boxId * 1000 + 1, name: '限定挂件', pic_url: prizePicture('限定挂件', 'ddp-chest-1', 'A'), gl: 60, ref_price: 49, item_code: 'DC1' },
+      { item_id: boxId * 1000 + 2, name: '隐藏手办', pic_url: prizePicture('隐藏手办', 'ddp-chest-2', 'S'), gl: 40, ref_price: 0 },
     ],
   },
-  { item_id: boxId * 100 + 4, item_name: '大型手办', item_pic_url: pic('ddp-prize-4'), item_grade: 'S', match_count: 4, ref_price: 'abc' as unknown as number, probability: 3.0 },
+  { item_id: boxId * 100 + 4, item_name: '大型手办', item_pic_url: prizePicture('大型手办', 'ddp-prize-4', 'S'), item_grade: 'S', match_count: 4, ref_price: 'abc' as unknown as number, probability: 3.0 },
 ]
 
 let accumulates = new Map<string, Accumulate>()
@@ -102,9 +104,9 @@ const boardKey = (boxId: number, roomId: number) => `${boxId}:${roomId}`
 
 function seedWins(): Map<string, MatchWinRecord[]> {
   const rows: MatchWinRecord[] = [
-    { id: 1, avatar_url: '', nickname: '碰碰小王子', create_time: '2026-12-27 20:15:00', match_count: 3, prize_name: '神秘宝箱', prize_pic_url: pic('ddp-prize-3'), is_chest: true, is_chest_unopened: false, chest_open_children: [{ id: 11, prize_pic_url: pic('ddp-chest-1'), prize_name: '限定挂件', prize_grade: 'A', prize_grade_name: 'A赏' }] },
-    { id: 2, avatar_url: '', nickname: '喵喵酱', create_time: '2026-12-27 19:02:00', match_count: 3, prize_name: '神秘宝箱', prize_pic_url: pic('ddp-prize-3'), is_chest: true, is_chest_unopened: true, chest_open_children: [] },
-    { id: 3, avatar_url: '', nickname: '13812345678', create_time: '2026-12-27 18:40:00', match_count: 2, prize_name: '亚克力立牌', prize_pic_url: pic('ddp-prize-2'), is_chest: false, is_chest_unopened: false, chest_open_children: [] },
+    { id: 1, avatar_url: '', nickname: '碰碰小王子', create_time: '2026-12-27 20:15:00', match_count: 3, prize_name: '神秘宝箱', prize_pic_url: prizePicture('神秘宝箱', 'ddp-prize-3', 'A'), is_chest: true, is_chest_unopened: false, chest_open_children: [{ id: 11, prize_pic_url: prizePicture('限定挂件', 'ddp-chest-1', 'A'), prize_name: '限定挂件', prize_grade: 'A', prize_grade_name: 'A赏' }] },
+    { id: 2, avatar_url: '', nickname: '喵喵酱', create_time: '2026-12-27 19:02:00', match_count: 3, prize_name: '神秘宝箱', prize_pic_url: prizePicture('神秘宝箱', 'ddp-prize-3', 'A'), is_chest: true, is_chest_unopened: true, chest_open_children: [] },
+    { id: 3, avatar_url: '', nickname: '13812345678', create_time: '2026-12-27 18:40:00', match_count: 2, prize_name: '亚克力立牌', prize_pic_url: prizePicture('亚克力立牌', 'ddp-prize-2', 'B'), is_chest: false, is_chest_unopened: false, chest_open_children: [] },
   ]
   return new Map([[boardKey(601, 0), rows]])
 }

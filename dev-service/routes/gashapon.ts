@@ -14,6 +14,7 @@ import { onReset } from '../state'
 import { findUser } from './auth'
 import { recordPrizes } from './draw'
 import { credit, toCents } from './wallet'
+import { demoPicture } from '../artwork'
 
 interface Prize extends GashaponPrizeResult {
   id: number
@@ -30,13 +31,12 @@ interface Draw {
 
 const activityId = 1
 const now = () => Math.floor(Date.now() / 1000)
-const pic = (name: string) => `/oss/static/demo/gashapon-${name}.png`
 
 const prizes: Prize[] = [
-  { id: 1, grade_label: '超级大奖', prize_name: '限定款潮玩手办\n珍藏版 附展示盒', prize_type: 'item', pic_url: pic('figure'), weight: 2 },
-  { id: 2, grade_label: '一等奖', prize_name: '幸运币礼包', prize_type: 'lucky_coin', pic_url: pic('coins'), reward_amount: 200, weight: 6 },
-  { id: 3, grade_label: '二等奖', prize_name: '在售盲盒抽奖券', prize_type: 'box_play', pic_url: pic('ticket'), gift_blindbox_draws: 1, weight: 12 },
-  { id: 4, grade_label: '三等奖', prize_name: '积分红包', prize_type: 'point', pic_url: pic('points'), reward_amount: 50, weight: 30 },
+  { id: 1, grade_label: '超级大奖', prize_name: '限定款潮玩手办\n珍藏版 附展示盒', prize_type: 'item', pic_url: demoPicture('figure', 'gashapon-figure', 'S'), weight: 2 },
+  { id: 2, grade_label: '一等奖', prize_name: '幸运币礼包', prize_type: 'lucky_coin', pic_url: demoPicture('coins', 'gashapon-coins', 'A'), reward_amount: 200, weight: 6 },
+  { id: 3, grade_label: '二等奖', prize_name: '在售盲盒抽奖券', prize_type: 'box_play', pic_url: demoPicture('ticket', 'gashapon-ticket', 'B'), gift_blindbox_draws: 1, weight: 12 },
+  { id: 4, grade_label: '三等奖', prize_name: '积分红包', prize_type: 'point', pic_url: demoPicture('points', 'gashapon-points', 'C'), reward_amount: 50, weight: 30 },
   { id: 5, grade_label: '', prize_name: '谢谢参与', prize_type: 'none', pic_url: '', weight: 50 },
 ]
 

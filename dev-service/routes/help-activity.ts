@@ -6,6 +6,7 @@ import { fail, ok, str, type RouteDef } from '../http'
 import { onReset } from '../state'
 import { findUser } from './auth'
 import { findHelpCampaign } from './open-history'
+import { demoPicture } from '../artwork'
 
 interface Campaign {
   token: string
@@ -17,16 +18,15 @@ interface Campaign {
   boxes: HelpApplicableBox[]
 }
 
-const pic = (name: string) => `/oss/static/demo/${name}.png`
 const ruleHtml =
   '<p>1. 邀请好友为你助力，助力满员即可获得奖励。</p><p>2. 每位好友只能助力一次。</p>' +
   '<script>window.__helpRuleScriptRan=true</script><img src="x" alt="" onerror="window.__helpRuleScriptRan=true">'
 
 const demoBoxes = (): HelpApplicableBox[] => [
-  { id: 101, type: 'chest', cover_url: pic('box-101'), title: '星海宝箱', price: 29.9, draw_count: 15000 },
-  { id: 201, type: 'ichiban', cover_url: pic('box-201'), title: '猫町一番赏', price: 39, draw_count: 10000 },
-  { id: 401, type: 'infinite', cover_url: pic('box-401'), title: '无限星河', price: 12.5, draw_count: 860 },
-  { id: 901, type: 'mystery', cover_url: pic('box-901'), title: '神秘盲盒', price: 5 },
+  { id: 101, type: 'chest', cover_url: demoPicture('chest', 'box-101'), title: '星海宝箱', price: 29.9, draw_count: 15000 },
+  { id: 201, type: 'ichiban', cover_url: demoPicture('figure', 'box-201'), title: '猫町一番赏', price: 39, draw_count: 10000 },
+  { id: 401, type: 'infinite', cover_url: demoPicture('blindbox', 'box-401'), title: '无限星河', price: 12.5, draw_count: 860 },
+  { id: 901, type: 'mystery', cover_url: demoPicture('blindbox', 'box-901'), title: '神秘盲盒', price: 5 },
 ]
 
 let campaigns = new Map<string, Campaign>()
@@ -89,7 +89,7 @@ function pageFor(c: Campaign, viewer: number | null): HelpSharePage {
     can_help: c.status === 1 && !isInitiator && !helped,
     already_helped: helped,
     initiator: { avatar_url: findUser(c.initiatorId)?.avatar ?? '' },
-    share_card_image: pic('help-card'),
+    share_card_image: demoPicture('banner', 'help-card'),
     box_cover_url: c.boxes[0]?.cover_url ?? '',
     initiator_reward_line: '好友助力满员，TA可得 5 元无门槛券',
     helper_sub_line: '帮我点一下助力，一起拆盲盒！',

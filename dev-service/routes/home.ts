@@ -5,6 +5,7 @@ import type { HomeData, HomeSettings } from '../../src/service/types/app'
 import { ok, type RouteDef } from '../http'
 import { onReset } from '../state'
 import { hotListItems } from './boxes'
+import { demoPicture } from '../artwork'
 
 const roomAddon = 'blindbox_duiduipeng_room'
 
@@ -14,13 +15,13 @@ let addons: string[] = []
 onReset(() => {
   settings = {
     banners: [
-      { image: '/oss/static/demo/home-banner-1.png', url: '/qmw/box/list?type=chest' },
-      { image: '/oss/static/demo/home-banner-2.png', url: 'https://example.com/events/summer' },
+      { image: demoPicture('banner', 'home-banner-1'), url: '/qmw/box/list?type=chest' },
+      { image: demoPicture('banner', 'home-banner-2'), url: 'https://example.com/events/summer' },
     ],
     notice: '欢迎来到栖木湾潮玩！\n新人注册即送福利券。\r\n发货时间：每周一至周五。',
     home_group_btn_visible: true,
-    home_group_btn_icon: '/oss/static/demo/home-group-icon.png',
-    home_group_btn_image: '/oss/static/demo/home-group-qr.png',
+    home_group_btn_icon: demoPicture('gift', 'home-group-icon'),
+    home_group_btn_image: demoPicture('qr', 'home-group-qr'),
   }
   addons = [roomAddon]
 })

@@ -15,12 +15,12 @@ import { boxInfoOf, findBox } from './boxes'
 import { planPriceCents, planRefusal, registerDrawSource, takeScriptedPrize, type PriceInput } from './draw'
 import { crownLord } from './lord'
 import { setModeDevRoutes } from './set-mode'
+import { demoPicture, prizePicture } from '../artwork'
 
 export const infiniteBoxIds = [401, 402, 801] as const
 /** Length of a turn in queue mode. */
 export const infiniteTurnMs = 60_000
 
-const pic = (name: string) => `/oss/static/demo/${name}.png`
 
 interface GradeSeed {
   code: string
@@ -66,7 +66,7 @@ function gradesOf(boxId: number): PrizeGrade[] {
     grade_id: boxId * 10 + gi + 1,
     code: g.code,
     name: g.name,
-    icon_url: g.icon ? pic(`prize-grade-${g.code.toLowerCase()}`) : '',
+    icon_url: g.icon ? demoPicture('gem', `prize-grade-${g.code.toLowerCase()}`, g.code) : '',
     is_filter: g.is_filter ?? 0,
     is_pity: g.is_pity ?? 0,
     probability: g.probability,
@@ -81,7 +81,7 @@ function gradesOf(boxId: number): PrizeGrade[] {
     items: g.prizes.map((p) => ({
       prize_id: boxId * 100 + ++n,
       name: p.name,
-      pic_url: pic(`prize-pool-${boxId}-${n}`),
+      pic_url: prizePicture(p.name, `prize-pool-${boxId}-${n}`, g.code),
       ref_price: p.ref_price,
       item_code: `INF${boxId}${n}`,
       lucky_coins: p.lucky_coins,
@@ -135,17 +135,17 @@ const streakTargets = ['神话', '传说']
 const previews: Record<number, StreakItemPreview> = {
   9101: {
     is_chest: true,
-    pic_url: pic('goods-streak-chest'),
+    pic_url: demoPicture('chest', 'goods-streak-chest', 'S'),
     name: '星河宝箱',
     item_code: 'CHEST9101',
     lucky_coins: 0,
     chest_goods: [
-      { item_id: 9201, item_type: 'goods', pic_url: pic('goods-chest-badge'), gl: 70, name: '星光徽章', item_code: 'CG9201', ref_price: 19 },
-      { item_id: 9202, item_type: 'goods', pic_url: pic('goods-chest-charm'), gl: 25, name: '流星挂件', item_code: 'CG9202', ref_price: 49 },
-      { item_id: 9203, item_type: 'chest', pic_url: pic('goods-chest-mini'), gl: 5, name: '迷你宝箱', item_code: 'CG9203' },
+      { item_id: 9201, item_type: 'goods', pic_url: prizePicture('星光徽章', 'goods-chest-badge'), gl: 70, name: '星光徽章', item_code: 'CG9201', ref_price: 19 },
+      { item_id: 9202, item_type: 'goods', pic_url: prizePicture('流星挂件', 'goods-chest-charm'), gl: 25, name: '流星挂件', item_code: 'CG9202', ref_price: 49 },
+      { item_id: 9203, item_type: 'chest', pic_url: prizePicture('迷你宝箱', 'goods-chest-mini'), gl: 5, name: '迷你宝箱', item_code: 'CG9203' },
     ],
   },
-  9102: { is_chest: false, pic_url: pic('goods-streak-charm'), name: '星光挂件', item_code: 'GD9102', lucky_coins: 15 },
+  9102: { is_chest: false, pic_url: prizePicture('星光挂件', 'goods-streak-charm', 'A'), name: '星光挂件', item_code: 'GD9102', lucky_coins: 15 },
 }
 
 const people: Record<number, string> = { 10001: '13800000001', 10002: '13800000002', 20001: '13912345678', 20002: '喵喵酱', 20003: '15087654321', 20004: '领主大人', 20005: '星河旅人' }
@@ -259,7 +259,7 @@ function countIntoStreak(s: Streak, p: PoolPrize): DrawResultItem[] {
   const reached = streakRules.filter((r) => r.threshold === s.current && !s.claimed.has(r.threshold))
   return reached.map((r) => {
     s.claimed.add(r.threshold)
-    return { prize_id: r.item_id, prize_name: r.chest_name, prize_pic_url: pic('goods-streak-chest'), prize_grade: '', grade_name: '连击宝箱', is_streak_gift: true, lucky_coins: 0 }
+    return { prize_id: r.item_id, prize_name: r.chest_name, prize_pic_url: demoPicture('chest', 'goods-streak-chest', 'S'), prize_grade: '', grade_name: '连击宝箱', is_streak_gift: true, lucky_coins: 0 }
   })
 }
 
@@ -418,7 +418,7 @@ export const infinitePoolRoutes: RouteDef[] = [
         enabled: boxId !== 801,
         current: s.current,
         target_grade_names: streakTargets,
-        rules: streakRules.map((r) => ({ ...r, claimed: s.claimed.has(r.threshold), chest_pic_url: pic('goods-streak-chest') })),
+        rules: streakRules.map((r) => ({ ...r, claimed: s.claimed.has(r.threshold), chest_pic_url: demoPicture('chest', 'goods-streak-chest', 'S') })),
       }
       return ok(status)
     },

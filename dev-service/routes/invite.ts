@@ -6,6 +6,7 @@ import { fail, num, ok, pageOf, str, type RouteDef } from '../http'
 import { onReset } from '../state'
 import { findUser } from './auth'
 import { isVerified } from './verify'
+import { demoPicture } from '../artwork'
 
 interface Member {
   code: string
@@ -25,7 +26,6 @@ interface HeldReward extends InviteReward {
   userId: number
 }
 
-const pic = (name: string) => `/oss/static/demo/${name}.png`
 const stageSeeds = [
   { invite_count: 1, reward_desc: '5元无门槛券' },
   { invite_count: 3, reward_desc: '50幸运币' },
@@ -66,7 +66,7 @@ onReset(() => {
     invitees.push({
       id: nextId++,
       inviterId: 10001,
-      avatar: pic(`avatar-${(i % 6) + 1}`),
+      avatar: demoPicture('avatar', `avatar-${(i % 6) + 1}`),
       nickname: i === 4 ? '' : `潮玩友${i + 1}`,
       invitee_user_id: 20001 + i,
       bind_time: at,

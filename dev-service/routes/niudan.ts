@@ -7,9 +7,9 @@ import { fail, num, ok, pageOf, str, type RouteDef } from '../http'
 import { onReset } from '../state'
 import { boxInfoOf, findBox } from './boxes'
 import { planPriceCents, planRefusal, registerDrawSource, takeScriptedPrize } from './draw'
+import { demoPicture, prizePicture } from '../artwork'
 
 export const niudanBoxId = 701
-const pic = (name: string) => `/oss/static/demo/${name}.png`
 
 const gradeSeeds = [
   { code: 'A', name: '隐藏款', probability: 5, is_filter: 1, prizes: [{ name: '扭蛋隐藏手办', lucky_coins: 50 }] },
@@ -23,14 +23,14 @@ function grades(): PrizeGrade[] {
     grade_id: niudanBoxId * 10 + i + 1,
     code: g.code,
     name: g.name,
-    icon_url: g.code === 'C' ? '' : pic(`niudan-grade-${g.code.toLowerCase()}`),
+    icon_url: g.code === 'C' ? '' : demoPicture('gem', `niudan-grade-${g.code.toLowerCase()}`, g.code),
     is_filter: g.is_filter,
     probability: g.probability,
     grade_bg_url: '',
-    bg_url: pic(`niudan-egg-bg-${g.code.toLowerCase()}`),
-    draw_bg_url: g.code === 'A' ? pic('niudan-card-a') : '',
+    bg_url: demoPicture('glow', `niudan-egg-bg-${g.code.toLowerCase()}`, g.code),
+    draw_bg_url: g.code === 'A' ? demoPicture('glow', 'niudan-card-a', 'S') : '',
     bg_color_css: g.code === 'B' ? '#fff1e0' : '',
-    items: g.prizes.map((p) => ({ prize_id: niudanBoxId * 100 + ++n, name: p.name, pic_url: pic(`niudan-prize-${n}`), item_code: `ND${n}`, lucky_coins: p.lucky_coins })),
+    items: g.prizes.map((p) => ({ prize_id: niudanBoxId * 100 + ++n, name: p.name, pic_url: prizePicture(p.name, `niudan-prize-${n}`, g.code), item_code: `ND${n}`, lucky_coins: p.lucky_coins })),
   }))
 }
 
@@ -100,7 +100,7 @@ registerDrawSource('niudan', {
     for (let i = 0; i < request.draw_count; i++) {
       const p = pick()
       record('栖木湾玩家', p, Date.now())
-      results.push({ prize_id: p.prize_id, prize_name: p.name, prize_pic_url: p.pic_url, prize_grade: p.grade.code, grade_name: '', grade_icon_url: '', grade_tpl_item_code: p.grade.code, draw_bg_url: pic('niudan-item-bg'), lucky_coins: p.lucky_coins })
+      results.push({ prize_id: p.prize_id, prize_name: p.name, prize_pic_url: p.pic_url, prize_grade: p.grade.code, grade_name: '', grade_icon_url: '', grade_tpl_item_code: p.grade.code, draw_bg_url: demoPicture('glow', 'niudan-item-bg'), lucky_coins: p.lucky_coins })
     }
     return { results }
   },

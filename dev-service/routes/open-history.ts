@@ -11,6 +11,7 @@ import { findBox } from './boxes'
 import { onDrawOrderPaid, onPrizesWon } from './draw'
 import { fromCents } from './wallet'
 import { displayTime } from './warehouse-logs'
+import { demoPicture, prizePicture } from '../artwork'
 
 interface Group extends Required<Omit<OpenHistoryGroup, 'original_amount'>>, Omit<OpenHistoryDetail, 'draw_status' | 'create_time' | 'box_title' | 'box_cover_url' | 'draw_count' | 'first_order_no'> {
   userId: number
@@ -31,10 +32,9 @@ export const openHistorySettings = { emptyCampaignToken: false }
 
 const channelLabels: Record<string, string> = { balance: '余额', lucky_coin: '泡泡', alipay_app: '支付宝', wx_app: '微信支付', huifu_app: '微信支付（备用）' }
 
-const pic = (name: string) => `/oss/static/demo/${name}.png`
-const prizeA = { prize_name: '星光徽章', prize_pic_url: pic('prize-1'), grade_name: 'C赏' }
-const prizeB = { prize_name: '亚克力立牌', prize_pic_url: pic('prize-2'), grade_name: 'B赏' }
-const prizeA2 = { prize_name: '星光徽章', prize_pic_url: pic('prize-1-gold'), grade_name: 'A赏' }
+const prizeA = { prize_name: '星光徽章', prize_pic_url: prizePicture('星光徽章', 'prize-1', 'C'), grade_name: 'C赏' }
+const prizeB = { prize_name: '亚克力立牌', prize_pic_url: prizePicture('亚克力立牌', 'prize-2', 'B'), grade_name: 'B赏' }
+const prizeA2 = { prize_name: '星光徽章', prize_pic_url: prizePicture('星光徽章', 'prize-1-gold', 'A'), grade_name: 'A赏' }
 
 function seedGroup(fields: Partial<Group> & Pick<Group, 'group_key'>, hoursAgo: number): Group {
   return {
@@ -44,7 +44,7 @@ function seedGroup(fields: Partial<Group> & Pick<Group, 'group_key'>, hoursAgo: 
     box_id: 101,
     box_type: 'chest',
     box_title: '星海宝箱',
-    box_cover_url: pic('box-101'),
+    box_cover_url: demoPicture('chest', 'box-101'),
     create_time: displayTime(new Date(Date.now() - hoursAgo * 3600_000), true),
     draw_count: 1,
     amount: 0,

@@ -4,8 +4,8 @@ import type { DecomposeHistoryList, TransferList } from '../../src/service/types
 import { fail, ok, pageOf, str, type RouteDef } from '../http'
 import { onReset } from '../state'
 import { decomposeBatchesOf, logDecomposeBatch, logTransfer, transfersOf } from './warehouse-logs'
+import { prizePicture } from '../artwork'
 
-const pic = (name: string) => `/oss/static/demo/${name}.png`
 
 onReset(() => {
   logDecomposeBatch(10001, {
@@ -13,13 +13,13 @@ onReset(() => {
     total_count: 3,
     decompose_time: '2026-12-01 20:15',
     prizes: [
-      { prize_pic_url: pic('prize-1'), count: 2, lucky_coins: 3 },
-      { prize_pic_url: pic('prize-3'), count: 1, lucky_coins: 1.5 },
+      { prize_pic_url: prizePicture('星光徽章', 'prize-1', 'C'), count: 2, lucky_coins: 3 },
+      { prize_pic_url: prizePicture('纪念色纸', 'prize-3'), count: 1, lucky_coins: 1.5 },
     ],
     total_coins: 7.5,
   })
-  logTransfer({ from_user_id: 20001, to_user_id: 10001, prize_name: '限定手办', prize_pic_url: pic('prize-4'), quantity: 1, lucky_coins: 88 })
-  logTransfer({ from_user_id: 10001, to_user_id: 20002, prize_name: '星光徽章', prize_pic_url: pic('prize-1') })
+  logTransfer({ from_user_id: 20001, to_user_id: 10001, prize_name: '限定手办', prize_pic_url: prizePicture('限定手办', 'prize-4', 'A'), quantity: 1, lucky_coins: 88 })
+  logTransfer({ from_user_id: 10001, to_user_id: 20002, prize_name: '星光徽章', prize_pic_url: prizePicture('星光徽章', 'prize-1', 'C') })
 })
 
 export const prizeRecordRoutes: RouteDef[] = [

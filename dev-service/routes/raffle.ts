@@ -21,8 +21,8 @@ import { fail, num, ok, pageOf, str, type Ctx, type Reply, type RouteDef } from 
 import { onReset } from '../state'
 import { findUser } from './auth'
 import { acceptPictureUpload, uploadedBy } from './uploads'
+import { demoPicture, prizePicture } from '../artwork'
 
-const pic = (name: string) => `/oss/static/demo/${name}.png`
 const day = 86400
 
 interface TaskSeed extends Pick<RaffleTask, 'id' | 'type' | 'name' | 'threshold' | 'code_per_unit' | 'max_codes' | 'unit' | 'button_text' | 'jump_url'> {
@@ -86,7 +86,7 @@ const nowSeconds = () => Math.floor(Date.now() / 1000)
 function people(count: number, firstId = 20001): RaffleParticipant[] {
   return Array.from({ length: count }, (_, i) => ({
     user_id: firstId + i,
-    avatar: pic(`avatar-${(i % 6) + 1}`),
+    avatar: demoPicture('avatar', `avatar-${(i % 6) + 1}`),
     nickname: `潮玩友${firstId + i - 20000}`,
     code_count: i === 0 ? 150 : (i % 7) + 1,
   }))
@@ -115,7 +115,7 @@ function join(activityId: number, userId: number): void {
 }
 
 const ongoingPrizes = (): RafflePrize[] => [
-  { id: 1, grade_label: '一等奖', name: '限定款潮玩手办', pic_url: pic('raffle-prize-1'), prize_type: 'item', winner_count: 1 },
+  { id: 1, grade_label: '一等奖', name: '限定款潮玩手办', pic_url: prizePicture('限定款潮玩手办', 'raffle-prize-1', 'S'), prize_type: 'item', winner_count: 1 },
   { id: 2, grade_label: '二等奖', name: '', pic_url: '', prize_type: 'lucky_coin', reward_amount: 50, winner_count: 3 },
   { id: 3, grade_label: '参与奖', name: '10积分', pic_url: '', prize_type: 'point', reward_amount: 0, is_consolation: true, winner_count: 0 },
 ]
@@ -126,8 +126,8 @@ onReset(() => {
     {
       id: 1,
       title: '夏日潮玩抽选',
-      banner_url: pic('raffle-banner-1'),
-      cover_url: pic('raffle-cover-1'),
+      banner_url: demoPicture('banner', 'raffle-banner-1'),
+      cover_url: demoPicture('figure', 'raffle-cover-1'),
       share_image: '',
       phase: 'ongoing',
       start_time: now - 2 * day,
@@ -148,8 +148,8 @@ onReset(() => {
     {
       id: 2,
       title: '春季盲盒抽选',
-      banner_url: pic('raffle-banner-2'),
-      cover_url: pic('raffle-banner-2'),
+      banner_url: demoPicture('banner', 'raffle-banner-2'),
+      cover_url: demoPicture('banner', 'raffle-banner-2'),
       share_image: '',
       phase: 'waiting_draw',
       start_time: now - 10 * day,
@@ -165,8 +165,8 @@ onReset(() => {
     {
       id: 3,
       title: '新年福气抽选',
-      banner_url: pic('raffle-banner-3'),
-      cover_url: pic('raffle-cover-3'),
+      banner_url: demoPicture('banner', 'raffle-banner-3'),
+      cover_url: demoPicture('plush', 'raffle-cover-3'),
       share_image: '',
       phase: 'drawn',
       start_time: now - 30 * day,
@@ -183,7 +183,7 @@ onReset(() => {
     {
       id: 4,
       title: '周年庆抽选',
-      banner_url: pic('raffle-banner-4'),
+      banner_url: demoPicture('banner', 'raffle-banner-4'),
       cover_url: '',
       share_image: '',
       phase: 'not_started',
@@ -311,7 +311,7 @@ function posterStatus(a: Activity, t: TaskSeed, userId: number): PosterStatus {
     max_submit: posterMaxSubmit,
     used_submit: mine.length,
     desc: '1. 保存海报并分享到朋友圈或群聊；\n2. 分享后截图上传，审核通过即发放抽奖码。',
-    poster_url: pic('raffle-poster-1'),
+    poster_url: demoPicture('banner', 'raffle-poster-1'),
     requirement: '截图需能看到海报和分享时间，不得遮挡。',
     can_submit: !approved && !pending && mine.length < posterMaxSubmit && a.phase === 'ongoing' && isJoined(a, userId),
     records: [...mine].reverse().map(({ id, status, status_text, create_time_text, images, reject_reason }) => ({ id, status, status_text, create_time_text, images, reject_reason })),

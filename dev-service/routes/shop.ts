@@ -5,6 +5,7 @@ import type { ShopCategory, ShopGoods, ShopGoodsDetail, ShopGoodsList } from '..
 import { fail, num, ok, str, type RouteDef } from '../http'
 import { onReset } from '../state'
 import { spend, toCents } from './wallet'
+import { demoPicture, prizePicture } from '../artwork'
 
 interface DemoGoods extends ShopGoodsDetail {
   id: number
@@ -13,12 +14,11 @@ interface DemoGoods extends ShopGoodsDetail {
   display_sold_count: number
 }
 
-const pic = (name: string) => `/oss/static/demo/${name}.png`
 
 const categories: ShopCategory[] = [
-  { id: 1, name: '手办', icon_url: pic('shop-cat-figure') },
-  { id: 2, name: '周边', icon_url: pic('shop-cat-merch') },
-  { id: 3, name: '生活', icon_url: pic('shop-cat-life') },
+  { id: 1, name: '手办', icon_url: demoPicture('figure', 'shop-cat-figure') },
+  { id: 2, name: '周边', icon_url: demoPicture('badge', 'shop-cat-merch') },
+  { id: 3, name: '生活', icon_url: demoPicture('plush', 'shop-cat-life') },
 ]
 
 const safeDescription = '<p>限定配色，附赠收藏卡。</p><p><img src="/oss/static/demo/goods-detail-1.png" alt="细节图"></p>'
@@ -34,8 +34,8 @@ onReset(() => {
     const category = categories.find((c) => c.id === g.categoryId)
     return {
       ...rest,
-      pic_url: pic(`goods-${g.id}`),
-      slider_pic_urls: Array.from({ length: slides }, (_, i) => pic(`goods-${g.id}-${i + 1}`)),
+      pic_url: prizePicture(g.name ?? '', `goods-${g.id}`),
+      slider_pic_urls: Array.from({ length: slides }, (_, i) => prizePicture(g.name ?? '', `goods-${g.id}-${i + 1}`)),
       category: category ? { name: category.name, pic_url: category.icon_url } : null,
     }
   }

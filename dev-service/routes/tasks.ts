@@ -9,6 +9,7 @@ import { onReset } from '../state'
 import { grantCoupons } from './coupon'
 import { recordPrizes } from './draw'
 import { credit, toCents } from './wallet'
+import { demoPicture, prizePicture } from '../artwork'
 
 interface DemoTask extends UserTask {
   id: number
@@ -18,11 +19,10 @@ interface DemoTask extends UserTask {
   prize?: DrawResultItem
 }
 
-const pic = (name: string) => `/oss/static/demo/${name}.png`
 
 const banners: TaskBanner[] = [
-  { image: pic('task-banner-1'), url: '/pages/shop/index' },
-  { image: pic('task-banner-2'), url: '' },
+  { image: demoPicture('banner', 'task-banner-1'), url: '/pages/shop/index' },
+  { image: demoPicture('banner', 'task-banner-2'), url: '' },
 ]
 
 const spendCoupon: RewardCoupon = {
@@ -39,16 +39,16 @@ const spendCoupon: RewardCoupon = {
 
 function seedTasks(): DemoTask[] {
   return [
-    { id: 1, type: 'daily', name: '每日签到', pic_url: pic('task-sign'), prize_type: 'point', amount: 20, conditions_progress: [{ type: 'sign_days', current: 1, target: 1 }], claimed: false, can_claim: true },
-    { id: 2, type: 'daily', name: '每日开箱', pic_url: pic('task-open'), prize_type: 'lucky_coin', amount: 50, conditions_progress: [{ type: 'open_box', current: 1, target: 3 }], claimed: false, can_claim: false },
+    { id: 1, type: 'daily', name: '每日签到', pic_url: demoPicture('calendar', 'task-sign'), prize_type: 'point', amount: 20, conditions_progress: [{ type: 'sign_days', current: 1, target: 1 }], claimed: false, can_claim: true },
+    { id: 2, type: 'daily', name: '每日开箱', pic_url: demoPicture('blindbox', 'task-open'), prize_type: 'lucky_coin', amount: 50, conditions_progress: [{ type: 'open_box', current: 1, target: 3 }], claimed: false, can_claim: false },
     { id: 3, type: 'daily', name: '消费满额', pic_url: '', prize_type: 'coupon', coupon_list: [spendCoupon], conditions_progress: [{ type: 'spend_amount', current: 12.5, target: 100 }], claimed: false, can_claim: false },
     {
       id: 4,
       type: 'daily',
       name: '连续消费',
-      pic_url: pic('task-streak'),
+      pic_url: demoPicture('flame', 'task-streak'),
       prize_type: 'item',
-      prize: { prize_id: 8101, prize_name: '任务限定徽章', prize_pic_url: pic('task-prize'), prize_grade: 'C', lucky_coins: 5 },
+      prize: { prize_id: 8101, prize_name: '任务限定徽章', prize_pic_url: prizePicture('任务限定徽章', 'task-prize', 'C'), prize_grade: 'C', lucky_coins: 5 },
       conditions_progress: [
         { type: 'spend_days', current: 3, target: 3, params: { consecutive: 1 } },
         { type: 'order_count', current: 2, target: 2 },
@@ -56,11 +56,11 @@ function seedTasks(): DemoTask[] {
       claimed: false,
       can_claim: true,
     },
-    { id: 5, type: 'daily', name: '新人礼', pic_url: pic('task-gift'), prize_type: 'balance', amount: 1, conditions_progress: [{ type: 'recharge_amount', current: 10, target: 10 }], claimed: true, can_claim: false },
-    { id: 11, type: 'monthly', name: '月度充值', pic_url: pic('task-recharge'), prize_type: 'balance', amount: 5, conditions_progress: [{ type: 'recharge_amount', current: 100, target: 100 }], claimed: false, can_claim: true },
-    { id: 12, type: 'monthly', name: '刮刮乐挑战', pic_url: pic('task-scratch'), prize_type: 'scratch_draws', conditions_progress: [{ type: 'spend_amount_cash', current: 0, target: 200 }], claimed: false, can_claim: false },
-    { id: 13, type: 'monthly', name: '神秘任务', pic_url: pic('task-mystery'), prize_type: 'vip_days', conditions_progress: [{ type: 'invite_count', target: 5 }], claimed: false, can_claim: false },
-    { id: 14, type: 'monthly', name: '月度满减券', pic_url: pic('task-coupon'), prize_type: 'coupon', prize_summary: '满50减5券 ×1', coupon_list: [], conditions_progress: [{ type: 'open_box', current: 20, target: 20 }], claimed: false, can_claim: true },
+    { id: 5, type: 'daily', name: '新人礼', pic_url: demoPicture('gift', 'task-gift'), prize_type: 'balance', amount: 1, conditions_progress: [{ type: 'recharge_amount', current: 10, target: 10 }], claimed: true, can_claim: false },
+    { id: 11, type: 'monthly', name: '月度充值', pic_url: demoPicture('coins', 'task-recharge'), prize_type: 'balance', amount: 5, conditions_progress: [{ type: 'recharge_amount', current: 100, target: 100 }], claimed: false, can_claim: true },
+    { id: 12, type: 'monthly', name: '刮刮乐挑战', pic_url: demoPicture('ticket', 'task-scratch'), prize_type: 'scratch_draws', conditions_progress: [{ type: 'spend_amount_cash', current: 0, target: 200 }], claimed: false, can_claim: false },
+    { id: 13, type: 'monthly', name: '神秘任务', pic_url: demoPicture('blindbox', 'task-mystery'), prize_type: 'vip_days', conditions_progress: [{ type: 'invite_count', target: 5 }], claimed: false, can_claim: false },
+    { id: 14, type: 'monthly', name: '月度满减券', pic_url: demoPicture('ticket', 'task-coupon'), prize_type: 'coupon', prize_summary: '满50减5券 ×1', coupon_list: [], conditions_progress: [{ type: 'open_box', current: 20, target: 20 }], claimed: false, can_claim: true },
   ]
 }
 

@@ -10,10 +10,15 @@ import { recordPrizes, registerDrawSource } from './draw'
 import { placeGameOrder } from './game-orders'
 import { findPayOrder, pollPayOrder } from './pay'
 import { toCents } from './wallet'
+import { demoPicture, prizePicture, type ToyKind } from '../artwork'
 
 export const towerBoxId = 501
 const topLevel = 9
-const pic = (name: string) => `/oss/static/demo/${name}.png`
+
+/** A storey's prizes: a different toy each storey, finer the higher it stands. */
+const towerKinds: ToyKind[] = ['stickers', 'badge', 'charm', 'card', 'stand', 'plush', 'capsule', 'figure', 'chest']
+const towerPrize = (level: number, which: 'base' | 'reward') =>
+  demoPicture(towerKinds[(level + (which === 'reward' ? 4 : 0)) % towerKinds.length], `tower-${which}-${level}`, level > 7 ? 'S' : level > 5 ? 'A' : level > 2 ? 'B' : 'C')
 
 const levelsOf = (): TowerLevel[] =>
   Array.from({ length: topLevel }, (_, i) => {
@@ -23,16 +28,16 @@ const levelsOf = (): TowerLevel[] =>
       level,
       base_reward_item_id: none ? 0 : 5000 + level,
       base_reward_name: none ? '' : `第${level}层保底奖`,
-      base_reward_pic_url: none ? '' : pic(`tower-base-${level}`),
+      base_reward_pic_url: none ? '' : towerPrize(level, 'base'),
       base_reward_ref_price: level * 5,
       reward_item_id: none || level % 2 === 0 ? 0 : 5100 + level,
       reward_name: `第${level}层好礼`,
-      reward_pic_url: pic(`tower-reward-${level}`),
+      reward_pic_url: towerPrize(level, 'reward'),
       reward_ref_price: level % 3 === 0 ? 0 : 12.5 * level,
     }
   })
 
-const topReward: TowerReward = { name: '通关大奖：星空城堡', pic_url: pic('tower-top'), ref_price: 999, type: 3 }
+const topReward: TowerReward = { name: '通关大奖：星空城堡', pic_url: prizePicture('星空城堡', 'tower-top', 'S'), ref_price: 999, type: 3 }
 
 interface Climb {
   sessionId: number
@@ -72,14 +77,14 @@ onReset(() => {
   const now = Math.floor(Date.now() / 1000)
   records = [
     { id: 1, avatar_url: '', nickname: '碰碰小王子', create_time: now - 600, type: 3, level: 9, prize_name: topReward.name, prize_pic_url: topReward.pic_url },
-    { id: 2, avatar_url: '', nickname: '喵喵酱', create_time: now - 3600, type: 1, level: 3, prize_name: '第3层保底奖', prize_pic_url: pic('tower-base-3') },
-    { id: 3, avatar_url: '', nickname: '星河旅人', create_time: 0, type: 1, level: 1, prize_name: '第1层保底奖', prize_pic_url: pic('tower-base-1') },
+    { id: 2, avatar_url: '', nickname: '喵喵酱', create_time: now - 3600, type: 1, level: 3, prize_name: '第3层保底奖', prize_pic_url: towerPrize(3, 'base') },
+    { id: 3, avatar_url: '', nickname: '星河旅人', create_time: 0, type: 1, level: 1, prize_name: '第1层保底奖', prize_pic_url: towerPrize(1, 'base') },
   ]
 })
 
 const levelReward = (level: number): TowerReward => {
   const l = levelsOf().find((x) => x.level === level) ?? levelsOf()[0]
-  return { name: l.base_reward_name || `第${level}层纪念奖`, pic_url: l.base_reward_pic_url, image: pic(`tower-base-${level}`), ref_price: l.base_reward_ref_price, type: 1 }
+  return { name: l.base_reward_name || `第${level}层纪念奖`, pic_url: l.base_reward_pic_url, image: towerPrize(level, 'base'), ref_price: l.base_reward_ref_price, type: 1 }
 }
 
 function grant(userId: number, tag: string, rewards: TowerReward[], level: number): void {

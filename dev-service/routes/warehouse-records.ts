@@ -12,6 +12,7 @@ import { onPrizesWon, recordPrizes } from './draw'
 import { newOrderNo } from './pay'
 import { credit, toCents } from './wallet'
 import { displayTime, logDecomposeBatch, logTransfer } from './warehouse-logs'
+import { prizePicture } from '../artwork'
 
 export type RecordPlace = WarehouseTab | 'delivering' | 'gone'
 
@@ -32,24 +33,23 @@ export interface WarehouseRecord {
   chestGoods?: ChestGoods[]
 }
 
-const pic = (name: string) => `/oss/static/demo/${name}.png`
 
 export type RecordSeed = Omit<WarehouseRecord, 'id' | 'userId' | 'orderNo'> & { units: number }
 
 const seedChestGoods: ChestGoods[] = [
-  { item_id: 9101, item_type: 'goods', name: '星光徽章', pic_url: pic('goods-badge'), gl: 60, ref_price: 12.5 },
-  { item_id: 9102, item_type: 'goods', name: '限定挂件', pic_url: pic('goods-charm'), gl: 35, ref_price: 30 },
-  { item_id: 9103, item_type: 'goods', name: '隐藏手办', pic_url: pic('goods-figure'), gl: 5, ref_price: 199 },
+  { item_id: 9101, item_type: 'goods', name: '星光徽章', pic_url: prizePicture('星光徽章', 'goods-badge', 'C'), gl: 60, ref_price: 12.5 },
+  { item_id: 9102, item_type: 'goods', name: '限定挂件', pic_url: prizePicture('限定挂件', 'goods-charm', 'B'), gl: 35, ref_price: 30 },
+  { item_id: 9103, item_type: 'goods', name: '隐藏手办', pic_url: prizePicture('隐藏手办', 'goods-figure', 'S'), gl: 5, ref_price: 199 },
 ]
 
 /** The demo user's warehouse: something in every tab, and one group for each refusal. */
 const demoSeeds: RecordSeed[] = [
-  { place: 'stock', prizeId: 9001, name: '星光徽章', grade: 'C赏', pic: pic('prize-1'), luckyCoins: 12.5, canTransfer: 1, units: 3 },
-  { place: 'stock', prizeId: 9002, name: '亚克力立牌', grade: 'B赏', pic: pic('prize-2'), luckyCoins: 8, canDecompose: 1, canTransfer: 0, units: 2 },
-  { place: 'stock', prizeId: 9003, name: '纪念色纸', grade: '', pic: pic('prize-3'), luckyCoins: 5, canDecompose: 0, canTransfer: 1, units: 1 },
-  { place: 'stock', prizeId: 9004, name: '贴纸套装', grade: '', pic: pic('prize-4'), luckyCoins: 0, canDecompose: 1, canTransfer: 1, units: 2 },
-  { place: 'safe', prizeId: 9005, name: '限定手办', grade: 'A赏', pic: pic('prize-5'), luckyCoins: 66, canDecompose: 1, canTransfer: 1, units: 1 },
-  { place: 'chest', prizeId: 9006, name: '星海宝箱', grade: 'B赏', pic: pic('prize-6'), luckyCoins: 0, canDecompose: 0, canTransfer: 0, chestGoods: seedChestGoods, units: 2 },
+  { place: 'stock', prizeId: 9001, name: '星光徽章', grade: 'C赏', pic: prizePicture('星光徽章', 'prize-1', 'C'), luckyCoins: 12.5, canTransfer: 1, units: 3 },
+  { place: 'stock', prizeId: 9002, name: '亚克力立牌', grade: 'B赏', pic: prizePicture('亚克力立牌', 'prize-2', 'B'), luckyCoins: 8, canDecompose: 1, canTransfer: 0, units: 2 },
+  { place: 'stock', prizeId: 9003, name: '纪念色纸', grade: '', pic: prizePicture('纪念色纸', 'prize-3'), luckyCoins: 5, canDecompose: 0, canTransfer: 1, units: 1 },
+  { place: 'stock', prizeId: 9004, name: '贴纸套装', grade: '', pic: prizePicture('贴纸套装', 'prize-4'), luckyCoins: 0, canDecompose: 1, canTransfer: 1, units: 2 },
+  { place: 'safe', prizeId: 9005, name: '限定手办', grade: 'A赏', pic: prizePicture('限定手办', 'prize-5', 'A'), luckyCoins: 66, canDecompose: 1, canTransfer: 1, units: 1 },
+  { place: 'chest', prizeId: 9006, name: '星海宝箱', grade: 'B赏', pic: prizePicture('星海宝箱', 'prize-6', 'B'), luckyCoins: 0, canDecompose: 0, canTransfer: 0, chestGoods: seedChestGoods, units: 2 },
 ]
 
 export const demoWarehouseUser = 10001
@@ -103,7 +103,7 @@ export const warehouseRecordsOf = (userId: number): readonly WarehouseRecord[] =
 /** Seeds `count` more single-unit groups into a user's stock (the long-warehouse benchmark). */
 export function seedStockGroups(userId: number, count: number): void {
   for (let i = 0; i < count; i++) {
-    addRecords(userId, 'BULK', { place: 'stock', prizeId: 100000 + nextRecordId, name: `收藏卡 No.${i + 1}`, grade: 'C赏', pic: pic(`prize-${i % 7}`), luckyCoins: 1, canTransfer: 1, units: 1 })
+    addRecords(userId, 'BULK', { place: 'stock', prizeId: 100000 + nextRecordId, name: `收藏卡 No.${i + 1}`, grade: 'C赏', pic: prizePicture('收藏卡', `prize-card-${i % 7}`, 'C'), luckyCoins: 1, canTransfer: 1, units: 1 })
   }
 }
 
