@@ -196,7 +196,7 @@ test.describe('home', () => {
     const offer = page.getByRole('dialog', { name: '新人福利券' })
     await expect(offer).toBeVisible()
     await expect(offer.getByText('共 4 张券，向下滑动查看全部')).toBeVisible()
-    await expect(offer.locator('.coupon-popup__row').first()).toContainText('5.00泡泡新人无门槛券无门槛减5.00泡泡7 天有效')
+    await expect(offer.locator('.coupon-popup__row').first()).toContainText('5泡泡新人无门槛券无门槛减5泡泡7 天有效')
     await expectAccessible(page)
     await offer.getByRole('button', { name: '立即领取' }).click()
     await signInOnLoginScreen(page)
