@@ -234,7 +234,7 @@ test.describe('home', () => {
     const groupCard = daily.locator('.diy-daily__card', { hasText: '39.9元档 集碰挑战' })
     await groupCard.getByRole('button', { name: '39.9元满减券' }).click()
     const sheet = page.getByRole('dialog', { name: '集碰满减券' })
-    await expect(sheet).toContainText('满39.9减10')
+    await expect(sheet).toContainText('满39.9幸运币减10幸运币')
     await expect(sheet).toContainText('适用范围：指定 1 款盲盒可用')
     await expectAccessible(page)
     await sheet.getByRole('button', { name: /星海宝箱/ }).click()
