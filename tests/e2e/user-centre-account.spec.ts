@@ -219,7 +219,7 @@ test('with no boards enabled the leaderboard is closed and asks for none', async
 })
 
 test('the profile opened first shows the ID and number even when the launch lost the user record', async ({ page, openApp, service }) => {
-  service.fault(authPaths.userInfo, { kind: 'drop' })
+  service.fault(authPaths.userInfo, { kind: 'status', status: 500 })
   await openApp('pages/me/edit-profile', { signedIn: true })
   const profile = topScreen(page)
   await expect(profile.getByText('10001', { exact: true })).toBeVisible()
