@@ -1,6 +1,7 @@
 // At the narrowest phone width and a common one, the main screens keep every box inside
 // the screen, no text over another, and their short labels on one line.
 import type { Page } from '@playwright/test'
+import { expectAccessible } from './a11y'
 import { expect, test, topScreen } from './fixtures'
 import { useWideGlyphs } from './wide-glyph-font'
 
@@ -97,6 +98,7 @@ for (const width of [320, 390]) {
       await expect(topScreen(page).getByText(s.ready).first()).toBeVisible()
       await useWideGlyphs(page)
       await expect.poll(async () => inspect(page, s.pairs ?? []), { timeout: 3000 }).toEqual({ offRight: [], overlaps: [], wrapped: [] })
+      await expectAccessible(page)
     })
   }
 }

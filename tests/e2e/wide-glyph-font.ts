@@ -34,8 +34,8 @@ function checksum(bytes: number[]): number {
   return sum
 }
 
-/** The font as base64, for a `data:` URL. */
-export function wideGlyphFontBase64(): string {
+/** The font file as base64. */
+function wideGlyphFontBase64(): string {
   const glyphCount = 1 + ranges.reduce((n, [a, b]) => n + b - a + 1, 0)
   const ascent = 880
   const descent = 120
@@ -163,7 +163,7 @@ export function wideGlyphFontBase64(): string {
     out.u32(data.length)
     offset += data.length
   }
-  for (const tag of tags) out.bytes.push(...tables[tag])
+  for (const tag of tags) for (const b of tables[tag]) out.u8(b)
   return Buffer.from(out.bytes).toString('base64')
 }
 
