@@ -83,8 +83,8 @@ function inspect(page: Page, pairs: [string, string][]): Promise<Finding> {
 const screens: { name: string; route: string; ready: string; pairs?: [string, string][] }[] = [
   { name: 'home', route: 'pages/index/index', ready: '星海宝箱' },
   { name: 'chest', route: 'qmw/chest/index?id=101', ready: '第1/3套', pairs: [['.chest__box-title, .chest__price', '.chest__warehouse']] },
-  { name: 'infinite', route: 'qmw/infinite/index?id=401', ready: '无限' },
-  { name: 'match', route: 'qmw/duiduipeng/index?id=601', ready: '对对碰' },
+  { name: 'infinite', route: 'qmw/infinite/index?id=401', ready: '星河限定手办' },
+  { name: 'match', route: 'qmw/duiduipeng/index?id=601', ready: '累计10局，碰击次数3-7次，额外赠送一轮游戏' },
   { name: 'warehouse', route: 'pages/warehouse/index', ready: '星光徽章' },
   { name: 'shop', route: 'pages/shop/index', ready: '泡泡商城' },
   { name: 'me', route: 'pages/me/me', ready: '我的泡泡' },
