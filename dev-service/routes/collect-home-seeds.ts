@@ -10,7 +10,7 @@ export function homeCollectSeeds(): CollectActivity[] {
     claimable_times: 1,
     claimed_times: 1,
     top_coupon_list: [],
-    top_reward_text: '泡泡 ×50',
+    top_reward_text: '幸运币 ×50',
   }
   const base = (id: number, name: string, fields: Partial<CollectActivity>): CollectActivity => ({
     id,
@@ -18,7 +18,7 @@ export function homeCollectSeeds(): CollectActivity[] {
     play_type_label: '计数',
     intro: '活动期内累计开箱即可领取。',
     price_range_text: '19.9元档',
-    reward_text: '泡泡 ×50',
+    reward_text: '幸运币 ×50',
     coupon_list: [],
     display_mode: 'counter',
     period_type: 'activity',

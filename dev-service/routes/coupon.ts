@@ -15,12 +15,13 @@ interface HeldCoupon extends UserCoupon {
 }
 
 const day = 86400
+// Box coupons take lucky coins off an order, one to one with yuan.
 const templates = {
-  newcomer: { name: '新人立减券', discount_amount: 5, condition_amount: 0, scope: 'all' },
-  over20: { name: '满20减3券', discount_amount: 3, condition_amount: 20, scope: 'all' },
-  over100: { name: '满100减15券', discount_amount: 15, condition_amount: 100, scope: 'all' },
-  starSea: { name: '星海宝箱专享券', discount_amount: 8, condition_amount: 0, scope: 'specific', scope_box_ids: [101] },
-  big: { name: '满200减40券', discount_amount: 40, condition_amount: 200, scope: 'all' },
+  newcomer: { name: '新人立减券', discount_amount: 5, discount_channel: 'lucky_coin', condition_amount: 0, scope: 'all' },
+  over20: { name: '满20减3券', discount_amount: 3, discount_channel: 'lucky_coin', condition_amount: 20, scope: 'all' },
+  over100: { name: '满100减15券', discount_amount: 15, discount_channel: 'lucky_coin', condition_amount: 100, scope: 'all' },
+  starSea: { name: '星海宝箱专享券', discount_amount: 8, discount_channel: 'lucky_coin', condition_amount: 0, scope: 'specific', scope_box_ids: [101] },
+  big: { name: '满200减40券', discount_amount: 40, discount_channel: 'lucky_coin', condition_amount: 200, scope: 'all' },
 } satisfies Record<string, CouponTemplate>
 
 /** The new-user offer of the pop-up: shown to anyone, claimed once per user. */
@@ -64,7 +65,7 @@ onReset(() => {
   give(10001, templates.over100)
   give(10001, templates.newcomer, { expire_time: now - day, status: 'expired' })
   give(10001, templates.over20, { status: 'used' })
-  give(10001, { name: '助力红包券', discount_amount: 2, condition_amount: 10, scope: 'all' }, { source: 'help_activity', expire_time: now + 15 * day })
+  give(10001, { name: '助力红包券', discount_amount: 2, discount_channel: 'lucky_coin', condition_amount: 10, scope: 'all' }, { source: 'help_activity', expire_time: now + 15 * day })
   offers = [
     { id: 1, status: 1, total_limit: -1, exchanged_count: 0, per_user_limit: 0, exchange_amount: 500, exchange_channel: 'point', template: templates.newcomer },
     { id: 2, status: 1, total_limit: 100, exchanged_count: 37, per_user_limit: 2, exchange_amount: 2.5, exchange_channel: 'lucky_coin', template: templates.over20 },

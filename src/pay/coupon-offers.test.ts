@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CouponExchangeOffer, CouponTemplate } from '@/service/types/pay'
-import { amountUnit, conditionText, exchangeContext, isExchangeable, maxQuantity, rankOffers, stockText, totalCost } from './coupon-offers'
+import { exchangeContext, isExchangeable, maxQuantity, rankOffers, stockText, totalCost } from './coupon-offers'
 
 let nextId = 1
 function offer(template: CouponTemplate | undefined, extra: Partial<CouponExchangeOffer> = {}): CouponExchangeOffer {
@@ -50,16 +50,6 @@ describe('rankOffers', () => {
 })
 
 describe('offer texts and limits', () => {
-  it.each([
-    { o: offer({ discount_amount: 5, condition_amount: 20, discount_channel: 'lucky_coin' }), condition: '满20泡泡减5泡泡', unit: '泡泡' },
-    { o: offer({ discount_amount: 5 }), condition: '无门槛减5积分', unit: '泡泡' },
-    { o: offer({ discount_amount: 2, discount_channel: 'point' }), condition: '无门槛减2积分', unit: '积分' },
-    { o: offer(undefined), condition: '', unit: '泡泡' },
-  ])('$condition', ({ o, condition, unit }) => {
-    expect(conditionText(o.template)).toBe(condition)
-    expect(amountUnit(o.template)).toBe(unit)
-  })
-
   it.each([
     { o: offer({}, { total_limit: 10, exchanged_count: 10 }), stock: '已兑完', exchangeable: false, max: 0 },
     { o: offer({}, { total_limit: 10, exchanged_count: 4 }), stock: '剩余 6 张', exchangeable: true, max: 6 },

@@ -1,6 +1,6 @@
 // The coupon exchange list for one order: which offers suit it, in which order, with
 // which heads, and what an exchange costs.
-import type { CouponExchangeOffer, CouponTemplate } from '@/service/types/pay'
+import type { CouponExchangeOffer } from '@/service/types/pay'
 import { formatMoney, multiplyPrice } from '@/utils/format'
 
 export interface ExchangeContext {
@@ -15,8 +15,6 @@ const numberOr0 = (v: unknown): number => (typeof v === 'number' && Number.isFin
 export function exchangeContext(input: Partial<Record<keyof ExchangeContext, unknown>> = {}): ExchangeContext {
   return { boxId: numberOr0(input.boxId), drawCount: numberOr0(input.drawCount), orderAmount: numberOr0(input.orderAmount) }
 }
-
-export const unitOf = (channel: string | undefined): string => (channel === 'lucky_coin' ? '泡泡' : '积分')
 
 export function isUsableFor(offer: CouponExchangeOffer, ctx: ExchangeContext): boolean {
   const t = offer.template
@@ -69,21 +67,6 @@ export function rankOffers(offers: CouponExchangeOffer[], ctx: ExchangeContext):
   })
   return { rows, usableCount }
 }
-
-/**
- * "满20积分减5积分" / "无门槛减5泡泡"; a missing discount channel counts as points here.
- * The shop's cards name the unit once: "满20减5积分".
- */
-export function conditionText(template: CouponTemplate | undefined, unitAfterThreshold = true): string {
-  if (!template) return ''
-  const unit = unitOf(template.discount_channel)
-  const condition = numberOr0(template.condition_amount)
-  const threshold = condition > 0 ? `满${condition}${unitAfterThreshold ? unit : ''}` : '无门槛'
-  return `${threshold}减${numberOr0(template.discount_amount)}${unit}`
-}
-
-/** The unit of a card's big amount; a missing discount channel counts as lucky coins here. */
-export const amountUnit = (template: CouponTemplate | undefined): string => unitOf(template?.discount_channel ?? 'lucky_coin')
 
 export function stockText(offer: CouponExchangeOffer): string {
   if (offer.total_limit === -1) return '不限量'

@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { formatMoney, formatRefPrice, formatUnixTime, multiplyPrice, pad2, priceText } from './format'
+import { couponCondition, couponValue, formatMoney, formatRefPrice, formatUnixTime, multiplyPrice, pad2, priceText } from './format'
 
 it.each([
   [0, '00'],
@@ -89,5 +89,25 @@ describe('priceText', () => {
     [Infinity, true, '—'],
   ] as const)('priceText(%j, %s) → %s', (value, fixed, expected) => {
     expect(priceText(value, fixed)).toBe(expected)
+  })
+})
+
+describe('coupon value', () => {
+  // One form per kind of coupon, whichever screen shows it.
+  it.each([
+    { kind: 'lucky coins', terms: { discount_amount: 5, condition_amount: 20, discount_channel: 'lucky_coin' }, value: '5泡泡', condition: '满20泡泡减5泡泡' },
+    { kind: 'points', terms: { discount_amount: 100, condition_amount: 500, discount_channel: 'point' }, value: '100积分', condition: '满500积分减100积分' },
+    { kind: 'another channel', terms: { discount_amount: 5, discount_channel: 'balance' }, value: '5积分', condition: '无门槛减5积分' },
+    { kind: 'no channel', terms: { discount_amount: 5, condition_amount: 0 }, value: '5积分', condition: '无门槛减5积分' },
+    { kind: 'amounts as text', terms: { discount_amount: '2.50', condition_amount: '10.00', discount_channel: 'lucky_coin' }, value: '2.5泡泡', condition: '满10泡泡减2.5泡泡' },
+    { kind: 'a missing or broken amount', terms: { discount_amount: 'x', condition_amount: -3, discount_channel: 'lucky_coin' }, value: '0泡泡', condition: '无门槛减0泡泡' },
+  ])('$kind', ({ terms, value, condition }) => {
+    expect(couponValue(terms.discount_amount, terms.discount_channel)).toBe(value)
+    expect(couponCondition(terms)).toBe(condition)
+  })
+
+  it('names lucky coins by the screen\'s word, points never change', () => {
+    expect(couponCondition({ discount_amount: 3, condition_amount: 30, discount_channel: 'lucky_coin' }, '幸运币')).toBe('满30幸运币减3幸运币')
+    expect(couponValue(3, 'point', '幸运币')).toBe('3积分')
   })
 })

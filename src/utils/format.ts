@@ -43,3 +43,35 @@ export function priceText(value: number | string | null | undefined, fixed = fal
   if (!Number.isFinite(n) || n < 0) return missingAmountText
   return `¥${fixed ? centsText(centsOf(n)) : String(n)}`
 }
+
+/** Lucky coins are "泡泡" on most screens; the reward rule sheet and the task screen say "幸运币". */
+export type CoinWord = '泡泡' | '幸运币'
+
+/** The unit of a coupon amount by its channel: lucky coins for "lucky_coin", points for anything else. */
+export function couponUnit(channel: string | null | undefined, coinWord: CoinWord = '泡泡'): string {
+  return channel === 'lucky_coin' ? coinWord : '积分'
+}
+
+/** A coupon amount as a plain number, as stored ("10.00" → "10", 2.5 → "2.5"); missing or not a number → "0". */
+export function couponAmount(value: unknown): string {
+  const n = toNumber(value)
+  return String(Number.isFinite(n) ? n : 0)
+}
+
+/** The one form of a coupon's value on every screen: "5泡泡", "100积分". */
+export function couponValue(amount: unknown, channel: string | null | undefined, coinWord: CoinWord = '泡泡'): string {
+  return `${couponAmount(amount)}${couponUnit(channel, coinWord)}`
+}
+
+export interface CouponTerms {
+  discount_amount?: number | string
+  discount_channel?: string
+  condition_amount?: number | string
+}
+
+/** "满20泡泡减5泡泡", or "无门槛减5泡泡" without a threshold. */
+export function couponCondition(terms: CouponTerms, coinWord: CoinWord = '泡泡'): string {
+  const threshold = Number(couponAmount(terms.condition_amount))
+  const head = threshold > 0 ? `满${couponValue(threshold, terms.discount_channel, coinWord)}` : '无门槛'
+  return `${head}减${couponValue(terms.discount_amount, terms.discount_channel, coinWord)}`
+}

@@ -70,5 +70,5 @@ test('a confirmed exchange fills the slot; a refused one names its reason', asyn
   await dialog.getByRole('button', { name: '确认兑换' }).click()
   await expect(page.getByText('已兑换 1 个 黄碰')).toBeVisible()
   await expect(five.getByText('其中 黄碰 为兑换所得')).toBeVisible()
-  expect(service.requests(substitutePath).map((r) => r.body)).toEqual([{ activity_id: 1, target: 'yellow' }])
+  expect(service.requests(substitutePath).map((r) => r.body)).toEqual([{ activity_id: 1, target: '黄' }])
 })

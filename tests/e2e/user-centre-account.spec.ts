@@ -217,3 +217,13 @@ test('with no boards enabled the leaderboard is closed and asks for none', async
   await expect(topScreen(page).getByText('排行榜暂未开启')).toBeVisible()
   expect(service.requests('/userapi/blindbox/rank/info')).toHaveLength(0)
 })
+
+test('the profile opened first shows the ID and number even when the launch lost the user record', async ({ page, openApp, service }) => {
+  service.fault(authPaths.userInfo, { kind: 'status', status: 500 })
+  await openApp('pages/me/edit-profile', { signedIn: true })
+  const profile = topScreen(page)
+  await expect(profile.getByText('10001', { exact: true })).toBeVisible()
+  await expect(profile.getByText(demoUser.mobile, { exact: true })).toBeVisible()
+  await expect(profile.getByLabel('昵称')).toHaveValue('栖木湾玩家')
+  await expectAccessibleNow(page)
+})

@@ -13,10 +13,10 @@ describe('new-user coupon offer', () => {
 
   it('row texts', () => {
     expect(offerRow({ discount_amount: 5, condition_amount: 20, discount_channel: 'lucky_coin', valid_days: 7, scope: 'specific' })).toEqual({
-      amount: '5.00',
+      amount: '5',
       unit: '泡泡',
       name: '优惠券',
-      condition: '满20.00减5.00泡泡',
+      condition: '满20泡泡减5泡泡',
       validity: '7 天有效',
       specific: true,
     })

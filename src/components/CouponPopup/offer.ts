@@ -1,23 +1,15 @@
 // Texts of the new-user coupon offer and what a claim reply means to the user.
 import { plainNumber } from '@/components/CouponRuleSheet/rule-text'
 import type { CouponPopupClaimResult, RewardCoupon } from '@/service/types/coupon'
-
-const twoDecimals = (value: unknown): string => {
-  const n = plainNumber(value)
-  return n ? n.toFixed(2) : '0'
-}
-
-export const offerUnit = (channel: string | undefined): string => (channel === 'lucky_coin' ? '泡泡' : '积分')
+import { couponAmount, couponCondition, couponUnit } from '@/utils/format'
 
 export function offerRow(coupon: RewardCoupon) {
-  const unit = offerUnit(coupon.discount_channel)
-  const condition = plainNumber(coupon.condition_amount)
   const days = plainNumber(coupon.valid_days)
   return {
-    amount: twoDecimals(coupon.discount_amount),
-    unit,
+    amount: couponAmount(coupon.discount_amount),
+    unit: couponUnit(coupon.discount_channel),
     name: coupon.name || '优惠券',
-    condition: `${condition > 0 ? `满${twoDecimals(condition)}` : '无门槛'}减${twoDecimals(coupon.discount_amount)}${unit}`,
+    condition: couponCondition(coupon),
     validity: days > 0 ? `${days} 天有效` : '永久有效',
     specific: coupon.scope === 'specific',
   }

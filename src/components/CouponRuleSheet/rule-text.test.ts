@@ -7,10 +7,9 @@ const coupon = (c: Record<string, unknown>) => c as RewardCoupon
 describe('coupon rule texts', () => {
   it.each([
     { c: { condition_amount: 0, discount_amount: 5, discount_channel: 'point' }, blank: false, text: '无门槛减5积分' },
-    { c: { condition_amount: 0, discount_amount: 5, discount_channel: 'balance' }, blank: false, text: '无门槛减5' },
-    { c: { condition_amount: '10.00', discount_amount: '2.50', discount_channel: 'lucky_coin', num: 3 }, blank: true, text: '满10幸运币减2.5幸运币 · 共 3 张 ' },
-    { c: { condition_amount: 0, discount_amount: 5, num: '3' }, blank: false, text: '无门槛减5 · 共 3 张' },
-    { c: { discount_amount: 5, num: 1 }, blank: true, text: '无门槛减5' },
+        { c: { condition_amount: '10.00', discount_amount: '2.50', discount_channel: 'lucky_coin', num: 3 }, blank: true, text: '满10幸运币减2.5幸运币 · 共 3 张 ' },
+    { c: { condition_amount: 0, discount_amount: 5, num: '3' }, blank: false, text: '无门槛减5积分 · 共 3 张' },
+    { c: { discount_amount: 5, num: 1, discount_channel: 'lucky_coin' }, blank: true, text: '无门槛减5幸运币' },
   ])('$text', ({ c, blank, text }) => expect(couponRuleText(coupon(c), blank)).toBe(text))
 
   it('validity and scope', () => {

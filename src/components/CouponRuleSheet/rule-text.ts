@@ -1,5 +1,6 @@
 // The texts of a reward coupon's rule (home collect cards and tasks share them).
 import type { RewardCoupon } from '@/service/types/coupon'
+import { couponCondition } from '@/utils/format'
 
 /** A number or numeric text as a plain number ("10.00" → "10"); anything else is 0. */
 export function plainNumber(value: unknown): number {
@@ -7,19 +8,11 @@ export function plainNumber(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** These screens call lucky coins "幸运币". */
-export function rewardUnit(channel: string | undefined): string {
-  return channel === 'lucky_coin' ? '幸运币' : channel === 'point' ? '积分' : ''
-}
-
-/** "满10积分减2积分 · 共 3 张 "; the trailing blank of the count part only where asked. */
+/** "满10积分减2积分 · 共 3 张 "; the trailing blank of the count part only where asked. This sheet calls lucky coins "幸运币". */
 export function couponRuleText(coupon: RewardCoupon, trailingBlank: boolean): string {
-  const unit = rewardUnit(coupon.discount_channel)
-  const condition = plainNumber(coupon.condition_amount)
   const num = plainNumber(coupon.num)
-  const threshold = condition > 0 ? `满${condition}${unit}` : '无门槛'
   const count = num > 1 ? ` · 共 ${num} 张${trailingBlank ? ' ' : ''}` : ''
-  return `${threshold}减${plainNumber(coupon.discount_amount)}${unit}${count}`
+  return `${couponCondition(coupon, '幸运币')}${count}`
 }
 
 export function couponValidityText(coupon: RewardCoupon): string {

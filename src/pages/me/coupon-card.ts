@@ -1,6 +1,6 @@
 // What a coupon card of the my-coupons screen reads.
 import type { UserCoupon } from '@/service/types/pay'
-import { pad2 } from '@/utils/format'
+import { couponAmount, couponUnit, pad2 } from '@/utils/format'
 
 export const couponTabs = [
   { label: '未使用', status: 'unused' },
@@ -30,8 +30,8 @@ export function couponCardText(coupon: UserCoupon): CouponCardText {
     validity = `有效期至 ${d.getFullYear()}.${pad2(d.getMonth() + 1)}.${pad2(d.getDate())}`
   }
   return {
-    amount: `￥ ${amount === undefined || amount === null ? '-' : amount}`,
-    currency: (t?.discount_channel ?? 'lucky_coin') === 'lucky_coin' ? '泡泡' : '积分',
+    amount: amount === undefined || amount === null ? '-' : couponAmount(amount),
+    currency: couponUnit(t?.discount_channel),
     threshold: condition > 0 ? `满${t?.condition_amount}可用` : '无门槛',
     name: t?.name || '优惠券',
     scope: t?.scope === 'all' ? '全部盲盒可用' : '指定盲盒可用',

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { EnrollActivity, EnrollPeopleList } from '@/service/types/enroll'
-import { conditionPercent, enrollButtonState, enrollButtonText, loadAllWinners, winnerGroups } from './enroll-rules'
+import { conditionPercent, enrollButtonState, enrollButtonText, enrollTag, loadAllWinners, winnerGroups } from './enroll-rules'
 
 const now = 1_000_000
 const open: EnrollActivity = { start_time: now - 10, end_time: now + 10 }
@@ -24,6 +24,17 @@ describe('the status button', () => {
   ] as [EnrollActivity | null, string, string][])('%j → "%s" (%s)', (activity, text, state) => {
     expect([enrollButtonText(activity, now), enrollButtonState(activity)]).toEqual([text, state])
   })
+})
+
+it.each([
+  [{ start_time: now + 1, end_time: now + 10 }, '未开始'],
+  [{ start_time: now + 1 }, '未开始'],
+  [open, '进行中'],
+  [{}, '进行中'],
+  [{ end_time: now - 1 }, '已结束'],
+  [{ ...open, draw_status: 1 }, '已结束'],
+] as [EnrollActivity, string][])('tag of %j is %s', (activity, text) => {
+  expect(enrollTag(activity, now).text).toBe(text)
 })
 
 it.each([

@@ -92,6 +92,12 @@ export function isFinished(a: EnrollActivity, now: number): boolean {
   return a.draw_status === 1 || closed(a, now)
 }
 
+/** The status tag of an activity by its dates: one that has not opened yet is not "进行中". */
+export function enrollTag(a: EnrollActivity, now: number): { text: '未开始' | '进行中' | '已结束'; off: boolean } {
+  if (isFinished(a, now)) return { text: '已结束', off: true }
+  return opened(a, now) ? { text: '进行中', off: false } : { text: '未开始', off: true }
+}
+
 export const nowSeconds = (): number => Math.floor(Date.now() / 1000)
 
 /** Rows per page of the my-enrolments and participants lists. */

@@ -130,15 +130,15 @@ describe('after a claim', () => {
 
 it('lists active exchanges first and the others with their reason', () => {
   const activity: CollectActivity = {
-    slots: [{ code: 'blue', done: false }, { code: 'red', done: true }],
+    slots: [{ code: '蓝', done: false }, { code: '红', done: true }],
     substitute: [
-      { target: 'blue', can_exchange: false, usable: 2, stock_text: '红碰多余 2 个', reason: '需要 3 个' },
-      { target: 'red', can_exchange: false, usable: 5, stock_text: '已满' },
-      { target: 'yellow', can_exchange: true, stock_text: '橙碰多余 2 个' },
+      { target: '蓝', can_exchange: false, usable: 2, stock_text: '红碰多余 2 个', reason: '需要 3 个' },
+      { target: '红', can_exchange: false, usable: 5, stock_text: '已满' },
+      { target: '黄', can_exchange: true, stock_text: '橙碰多余 2 个' },
     ],
   }
   expect(substituteLines(activity)).toEqual([
-    { target: 'yellow', active: true, text: '橙碰多余 2 个，可换 yellow 碰' },
-    { target: 'blue', active: false, text: '红碰多余 2 个，需要 3 个' },
+    { target: '黄', active: true, text: '橙碰多余 2 个，可换 黄 碰' },
+    { target: '蓝', active: false, text: '红碰多余 2 个，需要 3 个' },
   ])
 })
