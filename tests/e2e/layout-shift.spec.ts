@@ -3,19 +3,18 @@
 import type { Page } from '@playwright/test'
 import { expect, signInAs, test } from './fixtures'
 
-const screens: { name: string; route: string; signedIn?: boolean; open?: string }[] = [
+const screens: { name: string; route: string; signedIn?: boolean }[] = [
   { name: 'home', route: 'pages/index/index' },
   { name: 'box list', route: 'qmw/box/list?type=chest' },
   { name: 'chest', route: 'qmw/chest/index?id=101' },
   { name: 'login', route: 'pages/auth/login' },
-  // Still shifting (open): the list's end line is drawn high for a frame before the rows.
-  { name: 'warehouse', route: 'pages/warehouse/index', signedIn: true, open: 'end line drawn before the rows' },
+  { name: 'warehouse', route: 'pages/warehouse/index', signedIn: true },
   { name: 'infinite', route: 'qmw/infinite/index?id=401' },
   { name: 'match', route: 'qmw/duiduipeng/index?id=601' },
   { name: 'gashapon', route: 'qmw/gashapon/index?activity_id=1', signedIn: true },
   { name: 'shop', route: 'pages/shop/index' },
   { name: 'me', route: 'pages/me/me', signedIn: true },
-  { name: 'raffle list', route: 'qmw/raffle/index', open: 'end line drawn before the rows' },
+  { name: 'raffle list', route: 'qmw/raffle/index' },
   { name: 'distribution', route: 'qmw/distribution/index', signedIn: true },
 ]
 
@@ -37,7 +36,6 @@ async function watchLayoutShift(page: Page): Promise<void> {
 
 for (const s of screens) {
   test(`the ${s.name} screen does not shift while its replies land late`, async ({ page, service }) => {
-    test.fixme(Boolean(s.open), s.open)
     await page.addInitScript(() => localStorage.setItem('privacy_policy_agreed', 'true'))
     if (s.signedIn) await signInAs(page, service.baseURL)
     await watchLayoutShift(page)
