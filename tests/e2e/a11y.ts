@@ -1,5 +1,6 @@
 // The accessibility check of the browser flows: no serious or critical axe violation
-// on what the page shows now (hidden lower screens are skipped by axe itself).
+// on what the page shows now (hidden lower screens are skipped by axe itself), and none
+// of the landmark and naming rules below whatever their impact.
 import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page } from '@playwright/test'
 
@@ -29,11 +30,14 @@ async function settle(page: Page): Promise<void> {
   )
 }
 
+/** Rules that fail the check at any impact: one main landmark, all content in landmarks, names that hold the visible text. */
+const alwaysFailing = new Set(['label-content-name-mismatch', 'color-contrast', 'landmark-one-main', 'region', 'landmark-no-duplicate-main', 'landmark-main-is-top-level'])
+
 export async function expectAccessible(page: Page): Promise<void> {
   await settle(page)
   const { violations } = await new AxeBuilder({ page }).analyze()
   const serious = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || alwaysFailing.has(v.id))
     .map((v) => `${v.id}: ${v.nodes.map(describeNode).slice(0, 6).join(' | ')}`)
   expect(serious, 'serious or critical accessibility violations').toEqual([])
 }

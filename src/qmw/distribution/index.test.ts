@@ -28,10 +28,14 @@ afterEach(() => wrapper.unmount())
 it('a tier picked while the other tier\'s preview is still on its way shows only its own members', async () => {
   let answerFirst: (reply: unknown) => void = () => undefined
   service.fetchDistributionTeam
+    .mockResolvedValueOnce({ list: [], total: 0 })
     .mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)))
     .mockResolvedValueOnce({ list: [{ user_id: 30002, nickname: '二级成员' }], total: 1 })
   const mounted = mountScreen(DistributionPage)
   wrapper = mounted.wrapper
+  mounted.page.hooks.emit('show')
+  await flushPromises()
+  // Shown again: the first tier's preview is asked for anew and answers late.
   mounted.page.hooks.emit('show')
   await flushPromises()
 
@@ -39,7 +43,7 @@ it('a tier picked while the other tier\'s preview is still on its way shows only
   await flushPromises()
   answerFirst({ list: [{ user_id: 30001, nickname: '一级成员' }], total: 1 })
   await flushPromises()
-  expect(service.fetchDistributionTeam.mock.calls.map((c) => c[0])).toEqual([1, 2])
+  expect(service.fetchDistributionTeam.mock.calls.map((c) => c[0])).toEqual([1, 1, 2])
   expect(wrapper.text()).toContain('二级成员')
   expect(wrapper.text()).not.toContain('一级成员')
 })
