@@ -3,7 +3,24 @@ import { provideSession } from '@/service/session'
 import { thumbUrl } from '@/utils/image-url'
 
 const httpGet = vi.fn()
-vi.mock('@/service/request', () => ({ httpGet: (path: string, query?: unknown) => httpGet(path, query), httpPost: vi.fn() }))
+/** Requests sent inside `quietly`: the screen, not the request layer, reports their failure. */
+let quiet = false
+const quietPaths: string[] = []
+vi.mock('@/service/request', () => ({
+  httpGet: (path: string, query?: unknown) => {
+    if (quiet) quietPaths.push(path)
+    return httpGet(path, query)
+  },
+  httpPost: vi.fn(),
+  quietly: <T>(send: () => T): T => {
+    quiet = true
+    try {
+      return send()
+    } finally {
+      quiet = false
+    }
+  },
+}))
 const preloadPicture = vi.fn()
 vi.mock('@/shell/image', () => ({ preloadPicture: (url: string) => preloadPicture(url) }))
 
@@ -17,6 +34,7 @@ describe('the requests a screen starts while its chunks load', () => {
     httpGet.mockReset()
     httpGet.mockImplementation((path: string, query: unknown) => Promise.resolve({ path, query, box: { cover_url: 'https://img.test/c.png' } }))
     preloadPicture.mockReset()
+    quietPaths.length = 0
     token = 'tok'
     provideSession({ token: () => token })
   })
@@ -24,6 +42,7 @@ describe('the requests a screen starts while its chunks load', () => {
   it('hands the started reply to the screen once, and later loads ask afresh', async () => {
     startScreenData('/qmw/chest/index', { id: '101' })
     expect(httpGet).toHaveBeenCalledTimes(1)
+    expect(quietPaths).toEqual(paths())
     const first = await earlyReply('chestDetail', 101)
     expect(first).toMatchObject({ query: { box_id: 101 } })
     expect(httpGet).toHaveBeenCalledTimes(1)
@@ -50,6 +69,8 @@ describe('the requests a screen starts while its chunks load', () => {
     startScreenData('/qmw/infinite/index', { id: '401' })
     await expect(earlyReply('infiniteDetail', 401)).resolves.toMatchObject({ query: { box_id: 401 } })
     expect(httpGet).toHaveBeenCalledTimes(2)
+    // The screen's own request reports a failure of its own.
+    expect(quietPaths).toHaveLength(1)
     expect(preloadPicture).not.toHaveBeenCalled()
   })
 

@@ -11,7 +11,7 @@ import { fetchInfiniteDetail } from '@/service/infinite'
 import { fetchNiudanDetail } from '@/service/niudan'
 import { readPage } from '@/service/paging'
 import { recordPaths } from '@/service/paths'
-import { httpGet } from '@/service/request'
+import { httpGet, quietly } from '@/service/request'
 import { sessionHooks } from '@/service/session'
 import { fetchChestDetail, fetchFukubukuroDetail, fetchIchibanDetail } from '@/service/set-mode'
 import { fetchShopCategories } from '@/service/shop'
@@ -75,7 +75,8 @@ function send<N extends EarlyName>(name: N, arg: ArgOf<N>): Promise<ReplyOf<N>> 
 
 /** Starts a request; `picture` names the largest paint once the reply is in. */
 function begin<N extends EarlyName>(name: N, arg: ArgOf<N>, picture?: (reply: ReplyOf<N>) => string | null | undefined): void {
-  const reply = send(name, arg)
+  // Quiet: a failure is the screen's to report, after its own request.
+  const reply = quietly(() => send(name, arg))
   started.set(keyOf(name, arg), reply)
   reply.then(
     (r) => {
