@@ -22,7 +22,7 @@ vi.mock('@/service/request', () => ({
   },
 }))
 const preloadPicture = vi.fn()
-vi.mock('@/shell/image', () => ({ preloadPicture: (url: string) => preloadPicture(url) }))
+vi.mock('@/shell/preload', () => ({ preloadPicture: (url: string) => preloadPicture(url) }))
 
 const { earlyReply, gashaponBannerUrl, startScreenData } = await import('./screen-data')
 

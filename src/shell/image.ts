@@ -75,17 +75,3 @@ export async function previewImages(urls: readonly string[], start = 0): Promise
   const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')])
   showImagePreview({ images: [...urls], startPosition: Math.min(Math.max(0, start), urls.length - 1), closeable: true })
 }
-
-const preloaded = new Set<string>()
-
-/** Fetches a picture the screen is about to show as its largest paint, ahead of its markup. */
-export function preloadPicture(url: string): void {
-  if (preloaded.has(url)) return
-  preloaded.add(url)
-  const link = document.createElement('link')
-  link.rel = 'preload'
-  link.as = 'image'
-  link.href = url
-  link.fetchPriority = 'high'
-  document.head.appendChild(link)
-}
