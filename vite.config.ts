@@ -20,7 +20,11 @@ export default defineConfig(({ command }) => ({
     devInlineStyles(),
     vantIconSubset(src('styles/vant-icons.css')),
     precompiledMessages(src('locale/messages.ts'), messages),
-    routePreload(src(''), entryRoute),
+    routePreload(src(''), entryRoute, [
+      // Rich text shown on the screen, and the loading mask of a screen's first load.
+      { module: 'dompurify/dist/purify.es.mjs', usedBy: /\bimport RichHtml\b/ },
+      { module: 'src/shell/vant-feedback.ts', usedBy: /\b(showLoading\(\{ title: '加载中'|mask(\.show)?\('加载中'\))/ },
+    ]),
     precompress(),
   ],
   resolve: {

@@ -9,7 +9,7 @@ export default defineConfig({
   define: { __APP_SETTINGS__: JSON.stringify(readSettings({})) },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'dev-service/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'dev-service/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     silent: 'passed-only',
     // Vant's ES build imports its own CSS; bundling it lets components mount under test.

@@ -82,9 +82,6 @@ const ball = (hue: number) =>
   svg(120, 120, `<defs><radialGradient id="b" cx=".35" cy=".3" r=".8"><stop offset="0" stop-color="#fff"/><stop offset=".35" stop-color="hsl(${hue},85%,62%)"/><stop offset="1" stop-color="hsl(${hue},75%,38%)"/></radialGradient></defs><circle cx="60" cy="60" r="56" fill="url(#b)"/><path d="M6 60h108" stroke="#fff" stroke-opacity=".5" stroke-width="4"/>`)
 
 const named: Record<string, () => string> = {
-  // The me tab's banners: wide strips, in the 5:2 shape the tab holds for them.
-  'lumo-qdyl': () => gradientBackground('#fde68a', '#fca5a5', false),
-  'lumo-gaqya': () => gradientBackground('#c4b5fd', '#f9a8d4', false),
   'lumo-title-bg': () => gradientBackground('#ffe4ec', '#fff7ed', false),
   'lumo-maintenance-body-bg': () => dottedBackground('#fff7ed', '#fde4c8'),
   'lumo-maintenance-img': () =>

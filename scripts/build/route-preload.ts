@@ -2,7 +2,10 @@
 // starts them from the first byte. A small inline script in the page reads the hash and
 // adds modulepreload and stylesheet links for that screen. Inline saves the page a
 // render-blocking request; the page's content security policy lists the script's hash.
+// A chunk loaded lazily but used by a screen as it starts (the sanitizer of rich text, the
+// loading mask) is listed too, for the screens whose own code uses it.
 import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import { relative, sep } from 'node:path'
 import type { Plugin, Rollup } from 'vite'
 
@@ -12,6 +15,23 @@ type OutputChunk = Rollup.OutputChunk
 interface ScreenFiles {
   js: string[]
   css: string[]
+}
+
+/** A lazily loaded module that a screen needs as it starts. */
+export interface StartChunk {
+  /** The end of the module's id ("src/shell/vant-feedback.ts"). */
+  module: string
+  /** A screen takes it when the source of one of its own modules matches. */
+  usedBy: RegExp
+}
+
+/** Reads a module's source from disk; a module without one (virtual, a query part) reads as empty. */
+export function readSource(id: string): string {
+  try {
+    return readFileSync(id.split('?')[0], 'utf8')
+  } catch {
+    return ''
+  }
 }
 
 function isChunk(item: OutputBundle[string] | undefined): item is OutputChunk {
@@ -31,15 +51,24 @@ function staticClosure(bundle: OutputBundle, start: string): Set<string> {
 }
 
 /** Route ("/qmw/chest/index") → the files its screen needs beyond what the entry loads. */
-export function screenFiles(bundle: OutputBundle, srcDir: string): Record<string, ScreenFiles> {
+export function screenFiles(bundle: OutputBundle, srcDir: string, startChunks: readonly StartChunk[] = [], source = readSource): Record<string, ScreenFiles> {
   const entry = Object.values(bundle).find((c): c is OutputChunk => isChunk(c) && c.isEntry)
   const loaded = entry ? staticClosure(bundle, entry.fileName) : new Set<string>()
+  const lazy = startChunks.flatMap((want) => {
+    const chunk = Object.values(bundle).find((c): c is OutputChunk => isChunk(c) && c.isDynamicEntry && !!c.facadeModuleId?.endsWith(want.module))
+    return chunk ? [{ want, closure: staticClosure(bundle, chunk.fileName) }] : []
+  })
+  const sources = new Map<string, string>()
+  const sourceOf = (id: string) => sources.get(id) ?? sources.set(id, source(id)).get(id) ?? ''
   const map: Record<string, ScreenFiles> = {}
   for (const chunk of Object.values(bundle)) {
     if (!isChunk(chunk) || !chunk.isDynamicEntry || !chunk.facadeModuleId) continue
     const rel = relative(srcDir, chunk.facadeModuleId).split(sep).join('/')
     if (!/^(pages|qmw)\/.+\.vue$/.test(rel) || rel.includes('/components/')) continue
-    const files = [...staticClosure(bundle, chunk.fileName)].filter((f) => !loaded.has(f))
+    const own = [...staticClosure(bundle, chunk.fileName)].filter((f) => !loaded.has(f))
+    const ownModules = own.flatMap((f) => (isChunk(bundle[f]) ? (bundle[f] as OutputChunk).moduleIds : []))
+    const started = lazy.filter(({ want }) => ownModules.some((id) => !id.includes('/node_modules/') && want.usedBy.test(sourceOf(id))))
+    const files = [...new Set([...own, ...started.flatMap(({ closure }) => [...closure].filter((f) => !loaded.has(f)))])]
     const css = new Set<string>()
     for (const f of files) {
       const c = bundle[f]
@@ -68,7 +97,7 @@ export function allowScriptHash(html: string, hash: string): string {
   })
 }
 
-export function routePreload(srcDir: string, entryRoute: string): Plugin {
+export function routePreload(srcDir: string, entryRoute: string, startChunks: readonly StartChunk[] = []): Plugin {
   return {
     name: 'qmw:route-preload',
     apply: 'build',
@@ -78,7 +107,7 @@ export function routePreload(srcDir: string, entryRoute: string): Plugin {
       handler(_options, bundle) {
         const html = bundle['index.html']
         if (!html || html.type !== 'asset') return
-        const source = preloadScript(screenFiles(bundle, srcDir), entryRoute)
+        const source = preloadScript(screenFiles(bundle, srcDir, startChunks), entryRoute)
         const hash = `'sha256-${createHash('sha256').update(source).digest('base64')}'`
         html.source = allowScriptHash(String(html.source), hash).replace('</head>', `  <script>${source}</script>\n  </head>`)
       },

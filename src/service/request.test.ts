@@ -6,7 +6,7 @@ import { useTokenStore } from '@/store/token'
 import { ApiError, isSilentApiError } from './errors'
 import { payBlockedState, hidePayBlocked } from '../pay/pay-blocked'
 import { handledFailureCode, silentFailureCode } from './contract'
-import { httpGet, httpPost, requestInterceptor, resetRequestStateForTests } from './request'
+import { httpGet, httpPost, quietly, requestInterceptor, resetRequestStateForTests } from './request'
 import { serviceBaseUrl } from './base-url'
 import { intentHeader, newIntentKey, UncertainOutcomeError } from './intent'
 
@@ -100,6 +100,18 @@ describe('request outcomes', () => {
     stubFetch({ body: { code: handledFailureCode, msg: 'x', data: { toast: '看这里' } } })
     await httpGet('/userapi/x').catch(() => undefined)
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '看这里' }))
+  })
+
+  it.each([
+    ['a failure in an envelope', { body: { code: 1001, msg: '余额不足' } }],
+    ['no reply', 'drop'],
+  ] as const)('a request started quietly shows nothing on %s, and the next one shows again', async (_name, reply) => {
+    stubFetch(reply)
+    await quietly(() => httpGet('/userapi/x')).catch(() => undefined)
+    expect(ui.showModal).not.toHaveBeenCalled()
+    expect(ui.showToast).not.toHaveBeenCalled()
+    await httpGet('/userapi/x').catch(() => undefined)
+    expect(ui.showModal.mock.calls.length + ui.showToast.mock.calls.length).toBe(1)
   })
 
   it('every success pushes the session expiry seven days ahead', async () => {

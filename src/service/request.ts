@@ -110,8 +110,22 @@ function signOutOnce(): void {
   })
 }
 
+let quietDepth = 0
+
+/** Calls `send` with every request it starts made quiet: the caller reports, or retries. */
+export function quietly<T>(send: () => T): T {
+  quietDepth++
+  try {
+    return send()
+  } finally {
+    quietDepth--
+  }
+}
+
 export async function request<T = unknown>(options: RequestOptions): Promise<T> {
-  const { hideErrorToast: noDialog, quiet, intentKey, ...platformOptions } = options
+  const { hideErrorToast: noDialog, quiet: quietAsked, intentKey, ...platformOptions } = options
+  // Read before the first await, while a `quietly` call is still on the stack.
+  const quiet = quietAsked || quietDepth > 0
   const hideErrorToast = noDialog || quiet
   if (intentKey) platformOptions.header = { ...platformOptions.header, [intentHeader]: intentKey }
   let res

@@ -106,8 +106,17 @@ test.describe('infinite draws', () => {
     expect(await balance(service.baseURL)).toBe(302)
   })
 
+  test('a detail lost while the screen loads is asked for again, and nothing is told', async ({ page, openApp, service }) => {
+    service.fault(infinitePaths.detail, { kind: 'drop' })
+    await openApp(`qmw/infinite/index?id=${box}`, { signedIn: true })
+    await expect(topScreen(page).getByRole('heading', { name: '无限星河' })).toBeVisible()
+    expect(service.requests(infinitePaths.detail)).toHaveLength(2)
+    await expect(page.locator('.van-dialog, .van-toast')).toHaveCount(0)
+  })
+
   test('a failed load leaves the refresh usable', async ({ page, openApp, service }) => {
-    service.fault(infinitePaths.detail, { kind: 'status', status: 500 })
+    // Both the request started with the screen's chunks and the screen's own.
+    service.fault(infinitePaths.detail, { kind: 'status', status: 500 }, 2)
     await openApp(`qmw/infinite/index?id=${box}`, { signedIn: true })
     await expect(page.getByText('加载失败')).toBeVisible()
     await page.locator('.van-dialog').getByRole('button').click().catch(() => undefined)

@@ -6,7 +6,7 @@ import { computed, nextTick, ref, shallowRef, watch, type Ref } from 'vue'
 import type { BoxInfo, BoxSet, ChestDetail, SetDetailQuery, SetMode, SetStock } from '@/service/types/box'
 import { drawRequestOf } from '@/service/draw-request'
 import type { DrawRequest, PayConfirmInfo } from '@/service/types/pay'
-import { takeStartedDetail } from '@/config/screen-data'
+import { takeStarted, type EarlyName } from '@/config/screen-data'
 import { onLoad, onUnload } from '@/shell/lifecycle'
 import { navigateTo, switchTab } from '@/shell/nav'
 import type { Query } from '@/shell/url'
@@ -43,6 +43,7 @@ interface RecordsList {
 }
 
 const logTag = 'at qmw/box/draw-screen'
+const earlyDetail = { chest: 'chestDetail', ichiban: 'ichibanDetail', fukubukuro: 'fukubukuroDetail' } as const satisfies Record<SetMode, EarlyName>
 
 function go(open: Promise<boolean>): void {
   open.catch((e: unknown) => logLine('error', logTag, '页面跳转失败', e))
@@ -87,7 +88,10 @@ export function useSetDrawScreen<D extends ChestDetail>(options: SetDrawScreenOp
     let reply: D | null = null
     try {
       const query = setId ? { box_id: boxId.value, set_id: setId } : { box_id: boxId.value }
-      reply = (await ((setId ? undefined : takeStartedDetail<D>(mode, boxId.value)) ?? options.fetchDetail(query))) ?? ({} as D)
+      // The first load of a box may already be under way; a set's load is the screen's own.
+      const own = () => options.fetchDetail(query)
+      const early = setId ? undefined : (takeStarted(earlyDetail[mode], boxId.value) as Promise<D> | undefined)
+      reply = (await (early?.catch(own) ?? own())) ?? ({} as D)
     } catch {
       // Reported below, once the mask is down.
     }

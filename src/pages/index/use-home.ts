@@ -1,7 +1,7 @@
 // The home data, held once for the whole app: the first caller loads them, every
 // home block shares them, and at most one home request runs at a time.
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
-import { fetchHomeData } from '@/service/app'
+import { earlyReply } from '@/config/screen-data'
 import type { HomeData, ImageLink } from '@/service/types/app'
 
 export interface HomeAppConfig {
@@ -29,7 +29,7 @@ const appConfig = computed<HomeAppConfig | null>(() => {
 })
 
 function startRequest(): Promise<void> {
-  const request = fetchHomeData()
+  const request = earlyReply('home')
     .then((reply) => {
       homeData.value = reply
       loaded = true

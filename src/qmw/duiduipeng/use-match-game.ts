@@ -2,6 +2,7 @@
 // the purchase of games, the wish, the moves and the prize. Late replies for a box that
 // is no longer shown, and everything after the screen has gone, are dropped.
 import { computed, getCurrentInstance, nextTick, onUnmounted, ref, shallowRef } from 'vue'
+import { earlyReply, matchBoxListFirstLimit, matchBoxListQuery } from '@/config/screen-data'
 import { fetchBoxDetail, fetchBoxList } from '@/service/box'
 import {
   applyMatchWishCard,
@@ -15,7 +16,6 @@ import {
 import { drawRequestOf } from '@/service/draw-request'
 import { newIntentKey } from '@/service/intent'
 import { readPage, listOf } from '@/service/paging'
-import { fetchIchibanDetail } from '@/service/set-mode'
 import type { BoxListItem } from '@/service/types/box'
 import type { MatchCard, MatchMoveResult, MatchPrize, MatchWishItem } from '@/service/types/duiduipeng'
 import type { PayConfirmInfo, PayOrderInfo, PayResult } from '@/service/types/pay'
@@ -55,7 +55,6 @@ export interface MatchScreenHooks {
 
 /** Pay types the service settles from the wallets. */
 export const matchWalletPayTypes = ['balance', 'lucky_coin', 'combo_balance'] as const
-export const boxListFirstLimit = 50
 export const manualCollideDelayMs = 300
 export const prizeAfterCollisionMs = 600
 /** The wait for an app payment's games: tries, and the pause between them. */
@@ -156,9 +155,9 @@ export function useMatchGame(hooks: MatchScreenHooks) {
     if (roomSetting.value) return
     const mine = generation
     try {
-      const first = readPage(await fetchBoxList({ type: 'duiduipeng', page: 1, limit: boxListFirstLimit }))
+      const first = readPage(await earlyReply('boxList', matchBoxListQuery()))
       const { total } = first
-      const { items } = total > boxListFirstLimit && first.items.length < total ? readPage(await fetchBoxList({ type: 'duiduipeng', page: 1, limit: total })) : first
+      const { items } = total > matchBoxListFirstLimit && first.items.length < total ? readPage(await fetchBoxList({ type: 'duiduipeng', page: 1, limit: total })) : first
       if (!current(mine)) return
       boxes.value = items.map((b: BoxListItem) => ({ id: n(b.id), title: b.title ?? '', cover_url: b.cover_url ?? '', price: n(b.price), lord_enabled: Boolean(b.lord_enabled) }))
       currentIndex.value = Math.max(0, boxes.value.findIndex((b) => b.id === boxId.value))
@@ -176,7 +175,7 @@ export function useMatchGame(hooks: MatchScreenHooks) {
     try {
       let shown: MatchHeader | null = null
       try {
-        const box = (await fetchIchibanDetail({ box_id: boxId.value }))?.box
+        const box = (await earlyReply('ichibanDetail', boxId.value))?.box
         shown = headerOf(box)
         if (shown && current(mine) && roomSetting.value && !boxes.value.length) {
           boxes.value = [{ id: shown.id, title: shown.title, cover_url: shown.cover_url, price: shown.price, lord_enabled: Boolean(box?.lord_enabled) }]

@@ -1,14 +1,13 @@
 // The record list of one warehouse tab: pages of 20, nothing asked for while signed out.
 import { listOf } from '@/service/paging'
-import { recordPaths } from '@/service/paths'
-import { httpGet } from '@/service/request'
+import { earlyReply, warehousePageSize } from '@/config/screen-data'
 import type { WarehouseRecordGroup, WarehouseRecordList, WarehouseRecordQuery, WarehouseTab } from '@/service/types/warehouse'
 import { useTokenStore } from '@/store/token'
 import { onReachBottom } from '@/shell/lifecycle'
 import { logLine } from '@/shell/log'
 import { usePagedList, type PagedListState } from '@/utils/paged-list'
 
-export const warehousePageSize = 20
+export { warehousePageSize }
 
 export function useWarehouseList<T>(tab: WarehouseTab, toRow: (group: WarehouseRecordGroup) => T): PagedListState<T> {
   const list = usePagedList<T>({
@@ -18,7 +17,7 @@ export function useWarehouseList<T>(tab: WarehouseTab, toRow: (group: WarehouseR
       const query: WarehouseRecordQuery = { page, limit, tab }
       let reply: WarehouseRecordList
       try {
-        reply = await httpGet<WarehouseRecordList>(recordPaths.list, query)
+        reply = await earlyReply('warehouseRecords', query)
       } catch (e) {
         logLine('error', 'at pages/warehouse/index', `loadRecords ${tab}`, e)
         throw e
