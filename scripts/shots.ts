@@ -98,7 +98,7 @@ const top = (page: Page): Locator => page.locator('.page-frame:visible')
 /** Waits until the screen is in, the replies are back, pictures are decoded and short animations ended. */
 async function settle(page: Page): Promise<void> {
   await top(page).first().waitFor({ timeout: 10_000 }).catch(() => undefined)
-  await page.waitForLoadState('networkidle', { timeout: 3_000 }).catch(() => undefined)
+  await page.waitForLoadState('networkidle', { timeout: 2_000 }).catch(() => undefined)
   await page.evaluate(() =>
     Promise.all([
       ...Array.from(document.images).map((img) => (img.complete ? null : img.decode().catch(() => null))),
@@ -130,34 +130,44 @@ async function scene(name: string, run: () => Promise<void>): Promise<void> {
 
 const started = Date.now()
 
-for (const s of screens) {
-  for (const signedIn of [false, true]) {
-    await scene(`${s.name}`, async () => {
-      await quietHome()
-      const page = await openApp(s.route, { signedIn })
-      await shot(page, `${s.name}--${signedIn ? 'signed-in' : 'signed-out'}`)
-    })
+// The plain screens only read, so they share one seed and run a few at a time.
+await scene('screens', async () => {
+  await quietHome()
+  const jobs = screens.flatMap((s) => [false, true].map((signedIn) => ({ ...s, signedIn })))
+  const worker = async (): Promise<void> => {
+    for (let job = jobs.shift(); job; job = jobs.shift()) {
+      const page = await openApp(job.route, { signedIn: job.signedIn })
+      await shot(page, `${job.name}--${job.signedIn ? 'signed-in' : 'signed-out'}`).catch((error: Error) => console.error(`shots: ${job.name} stopped: ${error.message}`))
+      await page.context().close()
+    }
   }
-}
+  await Promise.all(Array.from({ length: 4 }, worker))
+})
 
 await scene('login', async () => {
   await shot(await openApp('pages/auth/login'), 'login--signed-out')
 })
 
 // The home pop-ups of a first start, one at a time in their order.
+const homePopups: { name: string; dialog: (page: Page) => Locator; close: RegExp }[] = [
+  { name: 'consent', dialog: (page) => page.getByRole('dialog', { name: '服务协议与隐私政策' }), close: /同意并继续/ },
+  { name: 'update', dialog: (page) => page.locator('.app-update'), close: /暂不更新/ },
+  { name: 'new-user-offer', dialog: (page) => page.getByRole('dialog', { name: '新人福利券' }), close: /关闭/ },
+  { name: 'important-notice', dialog: (page) => page.getByRole('dialog', { name: '重要通知' }), close: /关闭/ },
+  { name: 'notice', dialog: (page) => page.getByRole('dialog', { name: '公告' }), close: /我知道了/ },
+]
 for (const signedIn of [false, true]) {
   const state = signedIn ? 'signed-in' : 'signed-out'
   await scene(`home pop-ups ${state}`, async () => {
+    await dev('/__dev/version', { offer: 'normal' })
     const page = await openApp('pages/index/index', { signedIn, fresh: true })
-    for (let i = 1; i <= 6; i++) {
-      const popup = page.locator('.van-popup:visible, .van-dialog:visible').last()
-      const shown = await popup.waitFor({ timeout: 4_000 }).then(() => true, () => false)
-      if (!shown) break
-      const label = (await popup.getAttribute('aria-label')) ?? (await popup.locator('.van-dialog__header').textContent().catch(() => null)) ?? 'popup'
-      await shot(page, `home-popup-${i}-${label.trim().replace(/\s+/g, '')}--${state}`)
-      const close = popup.getByRole('button', { name: /同意并继续|暂不更新|关闭|我知道了|确定/ }).first()
-      await close.click()
-      await popup.waitFor({ state: 'hidden', timeout: 4_000 })
+    await top(page).getByRole('button', { name: '查看公告' }).waitFor()
+    for (const [i, p] of homePopups.entries()) {
+      const dialog = p.dialog(page)
+      if (!(await dialog.waitFor({ timeout: 2_500 }).then(() => true, () => false))) continue
+      await shot(page, `home-popup-${i + 1}-${p.name}--${state}`)
+      await dialog.getByRole('button', { name: p.close }).first().click()
+      await dialog.waitFor({ state: 'hidden' })
     }
     await shot(page, `home-after-popups--${state}`)
   })
