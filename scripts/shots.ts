@@ -1,7 +1,9 @@
 // Phone-sized pictures (390×844) of every screen the README walks through, signed out
 // and signed in, and of the main dialogs along the walkthroughs, so the whole app can be
 // looked over in a minute. Builds the app, serves it with the contract service in this
-// process and drives Debian's Chromium. Writes PNGs into SHOTS_DIR (default shots/).
+// process and drives Debian's Chromium. Writes PNGs into SHOTS_DIR (default shots/);
+// SHOTS_ONLY="purchase,shop" keeps the scenes whose names hold one of these words.
+import { spawnSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -17,6 +19,12 @@ const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 const outDir = resolve(process.env.SHOTS_DIR ?? here('../shots'))
 const appDir = mkdtempSync(join(tmpdir(), 'qmw-shots-'))
 const demoUser = { mobile: '13800000001', password: demoPassword }
+const only = process.env.SHOTS_ONLY?.split(',').map((w) => w.trim())
+
+// Without a Chinese font every label is drawn as boxes.
+if (!spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' }).stdout?.trim()) {
+  console.warn('shots: no Chinese font found, texts will show as boxes: install Debian\'s "fonts-noto-cjk"')
+}
 
 /** Screens the README names, shot signed out and signed in with the home pop-ups off. */
 const screens: { name: string; route: string }[] = [
@@ -48,7 +56,7 @@ await build({ configFile: here('../vite.config.ts'), logLevel: 'warn', build: { 
 const server = createService({ appDir })
 await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
 const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-rmSync(outDir, { recursive: true, force: true })
+if (!only) rmSync(outDir, { recursive: true, force: true })
 mkdirSync(outDir, { recursive: true })
 
 async function dev(path: string, body: unknown = {}): Promise<unknown> {
@@ -119,6 +127,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** One scene; a step that does not come as expected is reported and the rest go on. */
 async function scene(name: string, run: () => Promise<void>): Promise<void> {
+  if (only && !only.some((w) => name.includes(w))) return
   resetService()
   try {
     await run()
@@ -173,12 +182,15 @@ for (const signedIn of [false, true]) {
   })
 }
 
-// The purchase walkthrough from a signed-out start.
+// The purchase walkthrough as a new user follows it, in one browser session from a first start.
 await scene('purchase', async () => {
-  await quietHome()
-  const page = await openApp('qmw/box/list?type=chest')
+  const page = await openApp('qmw/box/list?type=chest', { fresh: true })
+  const consent = page.getByRole('dialog', { name: '服务协议与隐私政策' })
+  if (await consent.waitFor({ timeout: 4_000 }).then(() => true, () => false)) {
+    await shot(page, 'purchase-0-consent')
+    await consent.getByRole('button', { name: '同意并继续' }).click()
+  }
   await top(page).getByText('星海宝箱').first().click()
-  await top(page).getByRole('button', { name: '立即排队' }).waitFor()
   await top(page).getByRole('button', { name: '立即排队' }).click()
   const login = top(page)
   await login.getByPlaceholder('请输入手机号').fill(demoUser.mobile)
@@ -190,35 +202,32 @@ await scene('purchase', async () => {
   await shot(page, 'purchase-2-back-on-box')
   const join = top(page).getByRole('button', { name: '立即排队' })
   if (await join.isVisible()) await join.click()
-  const elsewhere = page.locator('.van-dialog:visible', { hasText: '重新排队' })
-  if (await elsewhere.waitFor({ timeout: 2_000 }).then(() => true, () => false)) {
-    await shot(page, 'purchase-3-queued-elsewhere-dialog')
-    await elsewhere.getByRole('button', { name: '重新排队' }).click()
-  }
   await top(page).getByText(/轮到你了/).waitFor()
-  await shot(page, 'purchase-4-your-turn')
+  await shot(page, 'purchase-3-your-turn')
   await top(page).getByRole('button', { name: /单抽/ }).click()
   const sheet = page.locator('.pay-modal')
   await sheet.getByText(/余额支付/).waitFor()
-  await shot(page, 'purchase-5-order-sheet')
+  await shot(page, 'purchase-4-order-sheet')
   await sheet.getByText(/余额支付/).click()
   await sheet.getByRole('button', { name: /立即支付/ }).click()
   const prize = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '去背包' }) })
   await prize.waitFor()
-  await shot(page, 'purchase-6-prize-dialog')
+  await shot(page, 'purchase-5-prize-dialog')
   await prize.getByRole('button', { name: '去背包' }).click()
-  await shot(page, 'purchase-7-warehouse-with-prize')
-})
+  await shot(page, 'purchase-6-warehouse-with-prize')
 
-// Sold-out mode: numbers picked, paid with coins, drawn when the set sells out.
-await scene('fukubukuro', async () => {
-  await quietHome()
-  const page = await openApp('qmw/fukubukuro/index?id=302', { signedIn: true })
+  // Sold-out mode next, while the chest queue still holds the user.
+  await page.evaluate(() => (window.location.hash = '#/qmw/fukubukuro/index?id=302'))
   await top(page).getByRole('button', { name: '立即排队' }).click()
+  const elsewhere = page.locator('.van-dialog:visible', { hasText: '重新排队' })
+  if (await elsewhere.waitFor({ timeout: 3_000 }).then(() => true, () => false)) {
+    await shot(page, 'fukubukuro-0-queued-elsewhere-dialog')
+    await elsewhere.getByRole('button', { name: '重新排队' }).click()
+  }
+  await top(page).getByText(/轮到你了/).waitFor()
   await top(page).getByRole('button', { name: '一键全选' }).click()
   await shot(page, 'fukubukuro-1-all-picked')
   await top(page).getByRole('button', { name: /去购买/ }).click()
-  const sheet = page.locator('.pay-modal')
   await sheet.getByText(/泡泡支付/).waitFor()
   await shot(page, 'fukubukuro-2-order-sheet')
   await sheet.getByText(/泡泡支付/).click()
