@@ -205,7 +205,7 @@ await scene('purchase', async () => {
   await top(page).getByText(/轮到你了/).waitFor()
   await shot(page, 'purchase-3-your-turn')
   await top(page).getByRole('button', { name: /单抽/ }).click()
-  const sheet = page.locator('.pay-modal')
+  const sheet = page.locator('.pay-modal:visible')
   await sheet.getByText(/余额支付/).waitFor()
   await shot(page, 'purchase-4-order-sheet')
   await sheet.getByText(/余额支付/).click()
@@ -234,8 +234,10 @@ await scene('purchase', async () => {
   await sheet.getByRole('button', { name: /立即支付/ }).click()
   await page.getByText('占号成功，等本箱售罄统一开奖').waitFor()
   await shot(page, 'fukubukuro-3-held-toast')
+  await top(page).getByText('购买记录', { exact: true }).click()
+  await shot(page, 'fukubukuro-4-purchase-records')
   await page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确定' }) }).waitFor({ timeout: 15_000 })
-  await shot(page, 'fukubukuro-4-prize-dialog')
+  await shot(page, 'fukubukuro-5-prize-dialog')
 })
 
 // Warehouse dialogs: the transfer, the chest opening.
