@@ -81,7 +81,7 @@ interface Open {
   fresh?: boolean
 }
 
-/** A new phone-sized page on a fresh seed, opened at a route. */
+/** A new phone-sized page with storage of its own, opened at a route. */
 async function openApp(route: string, o: Open = {}): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', hasTouch: true, isMobile: true })
   const page = await context.newPage()
@@ -133,6 +133,7 @@ async function scene(name: string, run: () => Promise<void>): Promise<void> {
     await run()
   } catch (error) {
     console.error(`shots: ${name} stopped: ${(error as Error).message.split('\n')[0]}`)
+    process.exitCode = 1
   }
   for (const context of browser.contexts()) await context.close()
 }
@@ -146,7 +147,10 @@ await scene('screens', async () => {
   const worker = async (): Promise<void> => {
     for (let job = jobs.shift(); job; job = jobs.shift()) {
       const page = await openApp(job.route, { signedIn: job.signedIn })
-      await shot(page, `${job.name}--${job.signedIn ? 'signed-in' : 'signed-out'}`).catch((error: Error) => console.error(`shots: ${job.name} stopped: ${error.message}`))
+      await shot(page, `${job.name}--${job.signedIn ? 'signed-in' : 'signed-out'}`).catch((error: Error) => {
+        console.error(`shots: ${job.name} stopped: ${error.message.split('\n')[0]}`)
+        process.exitCode = 1
+      })
       await page.context().close()
     }
   }
