@@ -4,9 +4,9 @@
 // process and drives Debian's Chromium. Writes PNGs into SHOTS_DIR (default shots/);
 // SHOTS_ONLY="purchase,shop" keeps the scenes whose names hold one of these words.
 import { spawnSync } from 'node:child_process'
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
-import { tmpdir } from 'node:os'
+import { homedir, tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type Locator, type Page } from '@playwright/test'
@@ -21,10 +21,30 @@ const appDir = mkdtempSync(join(tmpdir(), 'qmw-shots-'))
 const demoUser = { mobile: '13800000001', password: demoPassword }
 const only = process.env.SHOTS_ONLY?.split(',').map((w) => w.trim())
 
-// Without a Chinese font every label is drawn as boxes.
-if (!spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' }).stdout?.trim()) {
-  console.warn('shots: no Chinese font found, texts will show as boxes: install Debian\'s "fonts-noto-cjk"')
+/**
+ * A font config for the pictures' Chromium alone: the system's fonts plus, when the system
+ * has no Chinese font, Debian's "fonts-noto-cjk" unpacked once into a cache folder. The
+ * system stays as it is, so the browser flows keep measuring the fonts they always had.
+ */
+function chineseFontConfig(): string | undefined {
+  const hasChinese = (env?: NodeJS.ProcessEnv) => Boolean(spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8', env }).stdout?.trim())
+  if (hasChinese()) return undefined
+  const cache = resolve(process.env.SHOTS_FONT_CACHE ?? join(homedir(), '.cache', 'qmw-shots-fonts'))
+  const config = join(cache, 'fonts.conf')
+  if (!existsSync(join(cache, 'usr'))) {
+    mkdirSync(cache, { recursive: true })
+    const download = spawnSync('apt-get', ['download', 'fonts-noto-cjk'], { cwd: cache, stdio: 'ignore' })
+    const deb = download.status === 0 ? readdirSync(cache).find((f) => f.endsWith('.deb')) : undefined
+    if (!deb || spawnSync('dpkg', ['-x', deb, '.'], { cwd: cache, stdio: 'ignore' }).status !== 0) {
+      console.warn('shots: no Chinese font found, texts will show as boxes: install Debian\'s "fonts-noto-cjk"')
+      return undefined
+    }
+    rmSync(join(cache, deb))
+  }
+  writeFileSync(config, `<?xml version="1.0"?>\n<fontconfig><include ignore_missing="yes">/etc/fonts/fonts.conf</include><dir>${join(cache, 'usr/share/fonts')}</dir><cachedir>${join(cache, 'fc-cache')}</cachedir></fontconfig>\n`)
+  return hasChinese({ ...process.env, FONTCONFIG_FILE: config }) ? config : undefined
 }
+const fontConfig = chineseFontConfig()
 
 /** Screens the README names, shot signed out and signed in with the home pop-ups off. */
 const screens: { name: string; route: string }[] = [
@@ -73,6 +93,7 @@ async function quietHome(): Promise<void> {
 const browser: Browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  env: fontConfig ? { ...process.env, FONTCONFIG_FILE: fontConfig } : process.env,
 })
 
 interface Open {
