@@ -525,9 +525,11 @@ const themed: Record<string, () => string> = {
   'qmw-jpfl-item-bg-v2': () => gradientBackground('#ffffff', '#fce7f3'),
   'qmw-select-room-bg': () => dottedBackground('#f5f3ff', '#ddd6fe'),
   'qmw-tablist-bg': () => gradientBackground('#f3f4f6', '#e5e7eb'),
-  'qmw-tablist-bg-active': () => gradientBackground('#fbcfe8', '#c4b5fd', false),
-  'qmw-gacha-bg': () => gradientBackground('#fce7f3', '#c4b5fd'),
-  'qmw-gashapon-info-bg': () => buttonFace('#fdf4ff', '#f5d0fe'),
+  // The active home tab writes its name in white over it.
+  'qmw-tablist-bg-active': () => gradientBackground('#db2777', '#7c3aed', false),
+  // Deep enough for the white title and price written over them.
+  'qmw-gacha-bg': () => gradientBackground('#7c3aed', '#4c1d95'),
+  'qmw-gashapon-info-bg': () => buttonFace('#9333ea', '#6b21a8'),
   'qmw-status-card-err': () => gradientBackground('#fee2e2', '#fff1f2'),
   'lumo-header-bg': () => gradientBackground('#c4b5fd', '#fbcfe8', false),
   'lumo-balance-bg': () => gradientBackground('#8b5cf6', '#ec4899', false),
