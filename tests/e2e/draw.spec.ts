@@ -3,6 +3,7 @@ import { couponPaths, drawPaths, fukubukuroSetResultPath, payPaths, recordPaths,
 import type { UsableCoupons } from '../../src/service/types/pay'
 import { findBox } from '../../dev-service/routes/boxes'
 import { currentHashRoute, demoUser, expect, loginToken, test, topScreen } from './fixtures'
+import { returnFromPaymentApp } from './prize-flow'
 
 const chestBox = 101
 const firstChestSet = () => findBox(chestBox)!.sets[0]
@@ -52,16 +53,6 @@ async function openSingleDrawSheet(page: Page, openApp: (route: string, o: objec
   await takeTurn(page)
   await topScreen(page).getByRole('button', { name: /单抽/ }).click()
   await expect(orderSheet(page).getByText('确认订单')).toBeVisible()
-}
-
-/** The app goes behind the payment app and comes back to the front. */
-async function returnFromPaymentApp(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }, state)
-  }
 }
 
 async function nativeCalls(page: Page): Promise<{ name: string; args: unknown }[]> {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { matchPaths, payPaths, roomPaths } from '../../src/service/paths'
 import { expectAccessible } from './a11y'
 import { expect, loginToken, test, topScreen } from './fixtures'
+import { returnFromPaymentApp } from './prize-flow'
 
 const matchBox = 601
 
@@ -213,12 +214,7 @@ test.describe('hosting and payment', () => {
     await screen.getByRole('button', { name: '托管', exact: true }).click()
     await page.getByRole('dialog', { name: '选择托管' }).getByRole('button', { name: /只对碰/ }).click()
     await expect(screen.getByRole('button', { name: '取消托管' })).toBeVisible()
-    for (const state of ['hidden', 'visible']) {
-      await page.evaluate((s) => {
-        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
-        document.dispatchEvent(new Event('visibilitychange'))
-      }, state)
-    }
+    await returnFromPaymentApp(page)
     await expect(screen.getByRole('button', { name: '托管', exact: true })).toBeVisible()
 
     await screen.getByRole('button', { name: '托管', exact: true }).click()

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { drawPaths, payPaths, towerPaths } from '../../src/service/paths'
 import { expectAccessible } from './a11y'
 import { currentHashRoute, expect, loginToken, test, topScreen } from './fixtures'
+import { returnFromPaymentApp } from './prize-flow'
 
 function orderSheet(page: Page) {
   return page.locator('.pay-modal')
@@ -208,12 +209,7 @@ test.describe('the tower', () => {
     await sheet.getByRole('button', { name: /立即支付/ }).click()
     await expect(page.getByText('购买成功！')).toBeVisible()
     // The app comes back to the front: its show finds the cards already being opened.
-    for (const state of ['hidden', 'visible']) {
-      await page.evaluate((s) => {
-        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
-        document.dispatchEvent(new Event('visibilitychange'))
-      }, state)
-    }
+    await returnFromPaymentApp(page)
     const flip = page.getByRole('dialog', { name: '翻牌' })
     await flip.getByRole('button', { name: '一键翻开' }).click()
     await expect(flip.getByRole('button', { name: '继续' })).toBeVisible()

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { drawPaths, payPaths } from '../../src/service/paths'
 import { findBox } from '../../dev-service/routes/boxes'
 import { expect, test, topScreen, type NativeFakeOptions } from './fixtures'
+import { returnFromPaymentApp } from './prize-flow'
 
 const chestBox = 101
 
@@ -59,12 +60,7 @@ test('a recharge in place confirmed at the return prompt ends without its mask a
   await expect.poll(() => service.requests(payPaths.rechargeByPackage).length).toBe(1)
 
   // Back from the payment app without a word from it: the prompt asks.
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }, state)
-  }
+  await returnFromPaymentApp(page)
   const prompt = page.getByRole('dialog').filter({ hasText: '支付确认' })
   await expect(prompt.getByText('未检测到支付宝支付结果，您是否已完成支付？')).toBeVisible()
   await prompt.getByRole('button', { name: '已完成支付' }).click()

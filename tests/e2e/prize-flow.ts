@@ -32,3 +32,25 @@ export async function expectSettledAccessible(page: Page): Promise<void> {
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await expectAccessible(page)
 }
+
+/** The app goes behind the payment app and comes back to the front. */
+export async function returnFromPaymentApp(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  }
+}
+
+/** The chest box with the user's turn, its order sheet of one draw open. */
+export async function openChestSheet(page: Page, openApp: (route: string, o: object) => Promise<void>, dev: (path: string, body?: unknown) => Promise<unknown>, native?: object) {
+  await dev('/__dev/queue-turn', { set_id: findBox(101)!.sets[0].id })
+  await openApp('qmw/chest/index?id=101', { signedIn: true, native })
+  const screen = topScreen(page)
+  await expect(screen.getByText(/轮到你了/)).toBeVisible()
+  await expect(screen.getByText('剩余：20/20')).toBeVisible()
+  await screen.getByRole('button', { name: /单抽/ }).click()
+  await expect(page.locator('.pay-modal').getByText('确认订单')).toBeVisible()
+  return screen
+}

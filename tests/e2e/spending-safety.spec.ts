@@ -3,7 +3,7 @@ import { drawPaths, payPaths, setModePaths } from '../../src/service/paths'
 import { findBox } from '../../dev-service/routes/boxes'
 import { prizesWonBy } from '../../dev-service/routes/draw'
 import { currentHashRoute, expect, loginToken, test, topScreen } from './fixtures'
-import { expectSettledAccessible } from './prize-flow'
+import { expectSettledAccessible, openChestSheet } from './prize-flow'
 
 const chestBox = 101
 const ichibanBox = 201
@@ -27,18 +27,6 @@ async function balance(baseURL: string): Promise<number> {
 
 const orderSheet = (page: Page) => page.locator('.pay-modal')
 const toasts = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-
-/** The chest box with the user's turn, its order sheet of one draw open. */
-async function openChestSheet(page: Page, openApp: (route: string, o: object) => Promise<void>, dev: (path: string, body?: unknown) => Promise<unknown>, native?: object) {
-  await dev('/__dev/queue-turn', { set_id: findBox(chestBox)!.sets[0].id })
-  await openApp(`qmw/chest/index?id=${chestBox}`, { signedIn: true, native })
-  const screen = topScreen(page)
-  await expect(screen.getByText(/轮到你了/)).toBeVisible()
-  await expect(screen.getByText('剩余：20/20')).toBeVisible()
-  await screen.getByRole('button', { name: /单抽/ }).click()
-  await expect(orderSheet(page).getByText('确认订单')).toBeVisible()
-  return screen
-}
 
 async function payWithBalance(page: Page): Promise<void> {
   const sheet = orderSheet(page)

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test'
 import { drawPaths, infinitePaths, payPaths, recordPaths, towerPaths, userPaths } from '../../src/service/paths'
-import { findBox } from '../../dev-service/routes/boxes'
 import { prizesWonBy } from '../../dev-service/routes/draw'
 import { expect, loginToken, test, topScreen } from './fixtures'
 import { expectAccessible } from './a11y'
+import { openChestSheet, returnFromPaymentApp } from './prize-flow'
 
-const chestBox = 101
 const uncertainPurchaseText = '网络异常，购买结果请以开箱记录为准'
 
 async function balance(baseURL: string): Promise<number> {
@@ -15,18 +14,6 @@ async function balance(baseURL: string): Promise<number> {
 
 const orderSheet = (page: Page) => page.locator('.pay-modal')
 const toasts = (page: Page, text: string | RegExp) => page.locator('.van-toast').filter({ hasText: text })
-
-/** The chest box with the user's turn, its order sheet of one draw open. */
-async function openChestSheet(page: Page, openApp: (route: string, o: object) => Promise<void>, dev: (path: string, body?: unknown) => Promise<unknown>, native?: object) {
-  await dev('/__dev/queue-turn', { set_id: findBox(chestBox)!.sets[0].id })
-  await openApp(`qmw/chest/index?id=${chestBox}`, { signedIn: true, native })
-  const screen = topScreen(page)
-  await expect(screen.getByText(/轮到你了/)).toBeVisible()
-  await expect(screen.getByText('剩余：20/20')).toBeVisible()
-  await screen.getByRole('button', { name: /单抽/ }).click()
-  await expect(orderSheet(page).getByText('确认订单')).toBeVisible()
-  return screen
-}
 
 test.describe('a purchase answered in the wrong shape after the service acted', () => {
   for (const { name, fault } of [
@@ -85,12 +72,7 @@ test.describe('the purchase mask', () => {
     await sheet.getByText(/余额抵扣（剩余：/).click()
     await sheet.getByRole('button', { name: /^立即支付 ¥/ }).click()
     await expect.poll(() => service.requests(drawPaths.purchase).length).toBe(1)
-    for (const state of ['hidden', 'visible']) {
-      await page.evaluate((s) => {
-        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
-        document.dispatchEvent(new Event('visibilitychange'))
-      }, state)
-    }
+    await returnFromPaymentApp(page)
     const prompt = page.getByRole('dialog').filter({ hasText: '支付确认' })
     await prompt.getByRole('button', { name: '已完成支付' }).click()
 
